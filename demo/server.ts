@@ -1,0 +1,212 @@
+/**
+ * The demo backend: serves the built app from www/ and stands in for the hotel's content site,
+ * the EPG service and the weather service, all on one port. Its data is generated around a clock
+ * that tests can set, and faults can be injected per path through the control endpoint /__demo.
+ */
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { FaultTable, type Fault } from './faults';
+
+export interface DemoState {
+  /** The time the generated data is built around, in ms; undefined follows the real clock. */
+  clockMs?: number;
+  /** Fields that replace or add to the settings record of "/options" (null removes a field). */
+  optionsOverride: Record<string, unknown>;
+  faults: FaultTable;
+}
+
+export interface JsonReply {
+  status?: number;
+  body: unknown;
+}
+
+/** A handler answers a request it knows, or returns undefined to let the next one try. */
+export type DemoHandler = (
+  url: URL,
+  req: IncomingMessage,
+  state: DemoState,
+) => JsonReply | Promise<JsonReply | undefined> | undefined;
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+export function now(state: DemoState): number {
+  return state.clockMs ?? Date.now();
+}
+
+function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, X-Demo-Session');
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+  return text ? JSON.parse(text) : {};
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+/** Control endpoint for tests: POST /__demo/{reset,options,fault,clock}. */
+async function control(url: URL, req: IncomingMessage, res: ServerResponse, state: DemoState): Promise<void> {
+  const body = (req.method === 'POST' ? await readBody(req) : {}) as Record<string, unknown>;
+  switch (url.pathname) {
+    case '/__demo/reset':
+      state.clockMs = undefined;
+      state.optionsOverride = {};
+      state.faults.clear();
+      break;
+    case '/__demo/options':
+      state.optionsOverride = (
+        body['replace'] ? body['fields'] : { ...state.optionsOverride, ...(body['fields'] as object) }
+      ) as Record<string, unknown>;
+      break;
+    case '/__demo/fault':
+      state.faults.set(String(body['path']), body as unknown as Fault);
+      break;
+    case '/__demo/clock':
+      state.clockMs =
+        body['time'] === undefined || body['time'] === null
+          ? undefined
+          : new Date(body['time'] as string | number).getTime();
+      break;
+    case '/__demo/state':
+      break;
+    default:
+      return sendJson(res, 404, { error: 'unknown control path' });
+  }
+  sendJson(res, 200, { clockMs: state.clockMs ?? null, optionsOverride: state.optionsOverride });
+}
+
+async function serveStatic(root: string, pathname: string, res: ServerResponse): Promise<void> {
+  const safe = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(root, safe);
+  if (!file.startsWith(root)) return sendJson(res, 403, { error: 'forbidden' });
+  try {
+    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+  } catch {
+    // Unknown paths without an extension belong to the app itself.
+    file = extname(safe) ? '' : join(root, 'index.html');
+  }
+  try {
+    const data = await readFile(file);
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const immutable = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    res.end(data);
+  } catch {
+    sendJson(res, 404, { error: 'not found' });
+  }
+}
+
+export interface DemoServerOptions {
+  port: number;
+  host?: string;
+  wwwDir?: string;
+  handlers: DemoHandler[];
+}
+
+function newState(): DemoState {
+  return { optionsOverride: {}, faults: new FaultTable() };
+}
+
+/**
+ * Listens on both loopback addresses, since browsers resolve "localhost" to either.
+ * Requests that carry the header X-Demo-Session get a state of their own (clock, options, faults),
+ * so browser tests running side by side do not see each other's changes.
+ */
+export function createDemoServer(options: DemoServerOptions): {
+  servers: Server[];
+  state: DemoState;
+  ready: Promise<void>;
+} {
+  const state = newState();
+  const sessions = new Map<string, DemoState>();
+  const stateOf = (req: IncomingMessage): DemoState => {
+    const id = req.headers['x-demo-session'];
+    if (typeof id !== 'string' || id === '') return state;
+    let s = sessions.get(id);
+    if (!s) {
+      if (sessions.size > 500) sessions.clear();
+      s = newState();
+      sessions.set(id, s);
+    }
+    return s;
+  };
+  const root = resolve(options.wwwDir ?? 'www');
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    cors(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      return res.end();
+    }
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+    const state = stateOf(req);
+    try {
+      if (url.pathname.startsWith('/__demo/')) return await control(url, req, res, state);
+
+      const fault = state.faults.take(url.pathname + url.search) ?? state.faults.take(url.pathname);
+      if (fault?.kind === 'hang') return; // never answers; the client's timeout must end it
+      if (fault?.kind === 'status') return sendJson(res, fault.status ?? 500, { error: 'injected failure' });
+      if (fault?.kind === 'broken-json') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return res.end('{"broken": [');
+      }
+
+      for (const handler of options.handlers) {
+        const reply = await handler(url, req, state);
+        if (!reply) continue;
+        let body = reply.body;
+        if (fault?.kind === 'empty-envelope' && body && typeof body === 'object' && 'msg' in body)
+          body = { ...body, msg: [] };
+        if (fault?.kind === 'drop-msg' && body && typeof body === 'object' && 'msg' in body) {
+          const { msg: _dropped, ...rest } = body as Record<string, unknown>;
+          body = rest;
+        }
+        if (typeof body === 'string' || Buffer.isBuffer(body)) {
+          res.writeHead(reply.status ?? 200, {
+            'Content-Type': MIME[extname(url.pathname)] ?? 'image/svg+xml',
+            'Cache-Control': 'public, max-age=3600',
+          });
+          return res.end(body);
+        }
+        return sendJson(res, reply.status ?? 200, body);
+      }
+      return await serveStatic(root, url.pathname, res);
+    } catch (e) {
+      sendJson(res, 500, { error: (e as Error).message });
+    }
+  };
+  const hosts = options.host ? [options.host] : ['127.0.0.1', '::1'];
+  const servers = hosts.map(() => createServer(handle));
+  const ready = Promise.all(
+    servers.map(
+      (server, i) =>
+        new Promise<void>((ok, fail) => {
+          server.once('error', (e: NodeJS.ErrnoException) =>
+            i > 0 && e.code === 'EADDRNOTAVAIL' ? ok() : fail(e),
+          );
+          server.listen(options.port, hosts[i], () => ok());
+        }),
+    ),
+  ).then(() => undefined);
+  return { servers, state, ready };
+}

@@ -1,0 +1,74 @@
+/**
+ * Test fixtures: every test gets its own demo-backend session (clock, /options, faults),
+ * a helper to drive it, and helpers for the simulated phone.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+export interface DemoControl {
+  session: string;
+  reset(): Promise<void>;
+  /** Merges fields into the hotel settings record; `null` removes a field. With replace, the fields are the whole override. */
+  setOptions(fields: Record<string, unknown>, replace?: boolean): Promise<void>;
+  fault(
+    path: string,
+    fault: {
+      kind: 'status' | 'hang' | 'broken-json' | 'empty-envelope' | 'drop-msg';
+      status?: number;
+      times?: number;
+    },
+  ): Promise<void>;
+  setClock(time: string | number | null): Promise<void>;
+}
+
+export interface DeviceCall {
+  call: string;
+  args: unknown[];
+}
+
+export const test = base.extend<{ demo: DemoControl }>({
+  demo: async ({ page, context }, use) => {
+    const session = randomUUID();
+    await context.setExtraHTTPHeaders({ 'X-Demo-Session': session });
+    const post = async (path: string, data: unknown) => {
+      const res = await page.request.post(`/__demo/${path}`, {
+        data,
+        headers: { 'X-Demo-Session': session },
+      });
+      expect(res.ok(), `demo control ${path}`).toBeTruthy();
+    };
+    await use({
+      session,
+      reset: () => post('reset', {}),
+      setOptions: (fields, replace = false) => post('options', { fields, replace }),
+      fault: (path, fault) => post('fault', { path, ...fault }),
+      setClock: (time) => post('clock', { time }),
+    });
+  },
+});
+
+export { expect };
+
+/** What the app asked of the simulated phone so far. */
+export function deviceLog(page: Page): Promise<DeviceCall[]> {
+  return page.evaluate(() => (window as unknown as { deviceLog?: DeviceCall[] }).deviceLog ?? []);
+}
+
+export async function expectDeviceCall(page: Page, call: string): Promise<DeviceCall> {
+  await expect
+    .poll(async () => (await deviceLog(page)).some((c) => c.call === call), {
+      message: `device call ${call}`,
+    })
+    .toBe(true);
+  return (await deviceLog(page)).filter((c) => c.call === call).at(-1)!;
+}
+
+/** Collects the texts of the desktop browser's message boxes, accepting each. */
+export function collectDialogs(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('dialog', (d) => {
+    texts.push(d.message());
+    void d.accept();
+  });
+  return texts;
+}

@@ -1,0 +1,114 @@
+/** Settings fixed per build: one build serves one hotel. */
+export interface BuildSettings {
+  appInfo: { id: string; name: string; type: string };
+  content: { siteUrl: string; restNamespace: string };
+  push: { oneSignalAppId: string; googleSenderId: string };
+  epg: { scheme: 'http' | 'https'; host: string; customer: string; apiKey: string };
+  weather: { apiBase: string; apiKey: string; iconBase: string };
+  web: { mapsBase: string; youtubeBase: string };
+  requestTimeoutMs: number;
+  simulator: boolean;
+}
+
+export interface SettingsCheck {
+  settings?: BuildSettings;
+  errors: string[];
+  warnings: string[];
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const SENDER_ID = /^\d{11}$/;
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isHttpUrl(v: unknown): boolean {
+  if (typeof v !== 'string') return false;
+  try {
+    const u = new URL(v);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Checks a settings file after the environment overrides have been applied.
+ * Every error names the field so that a broken hotel file is fixed in one look.
+ */
+export function checkBuildSettings(raw: unknown): SettingsCheck {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  if (!isObject(raw)) return { errors: ['the settings must be a JSON object'], warnings };
+
+  const text = (path: string, pattern?: RegExp, hint?: string) => {
+    const value = path.split('.').reduce<unknown>((o, k) => (isObject(o) ? o[k] : undefined), raw);
+    if (typeof value !== 'string' || value.trim() === '') {
+      errors.push(`${path}: must be a non-empty text`);
+    } else if (pattern && !pattern.test(value)) {
+      errors.push(`${path}: ${hint ?? 'has the wrong form'}`);
+    }
+    return value as string;
+  };
+  const url = (path: string) => {
+    const value = text(path);
+    if (typeof value === 'string' && value !== '' && !isHttpUrl(value)) {
+      errors.push(`${path}: must be an http or https address`);
+    }
+    return value;
+  };
+
+  text('appInfo.id', /^\d+$/, 'must be a decimal number as text');
+  text('appInfo.name');
+  text('appInfo.type', /^(HOTEL|CITY)$/, 'must be "HOTEL" or "CITY"');
+  const siteUrl = url('content.siteUrl');
+  if (typeof siteUrl === 'string' && siteUrl.endsWith('/'))
+    errors.push('content.siteUrl: must not end with "/"');
+  text('content.restNamespace', /^[a-z0-9-]+$/, 'must be lower-case letters, digits and "-"');
+  text('push.oneSignalAppId', UUID, 'must be a lower-case UUID (8-4-4-4-12 hexadecimal digits)');
+  text('push.googleSenderId', SENDER_ID, 'must be 11 decimal digits');
+  const scheme = text('epg.scheme', /^https?$/, 'must be "http" or "https"');
+  const epgHost = text('epg.host', /^[a-z0-9.-]+(:\d+)?$/i, 'must be a host name, optionally with a port');
+  text('epg.customer', /^[a-z0-9-]+$/i, 'must be letters, digits and "-"');
+  text('epg.apiKey');
+  if (scheme === 'http' && typeof epgHost === 'string' && !LOOPBACK_HOST.test(epgHost)) {
+    warnings.push(
+      'epg.scheme: "http" sends the EPG API key in clear text; use "https" where the service speaks it',
+    );
+  }
+  const apiBase = url('weather.apiBase');
+  if (typeof apiBase === 'string' && apiBase !== '' && !apiBase.endsWith('/')) {
+    errors.push('weather.apiBase: must end with "/"');
+  }
+  text('weather.apiKey');
+  url('weather.iconBase');
+  url('web.mapsBase');
+  url('web.youtubeBase');
+
+  const timeout = raw['requestTimeoutMs'];
+  if (typeof timeout !== 'number' || !Number.isInteger(timeout) || timeout < 1000 || timeout > 120000) {
+    errors.push('requestTimeoutMs: must be a whole number of milliseconds from 1000 to 120000');
+  }
+  if (typeof raw['simulator'] !== 'boolean') errors.push('simulator: must be true or false');
+
+  return errors.length
+    ? { errors, warnings }
+    : { settings: raw as unknown as BuildSettings, errors, warnings };
+}
+
+/** Secrets may come from the environment instead of the committed file. */
+export function applyEnvironmentOverrides(raw: unknown, env: Record<string, string | undefined>): unknown {
+  if (!isObject(raw)) return raw;
+  const copy = structuredClone(raw) as Record<string, Record<string, unknown>>;
+  const set = (section: string, key: string, value: string | undefined) => {
+    if (value === undefined || value === '') return;
+    copy[section] = isObject(copy[section]) ? copy[section] : {};
+    copy[section][key] = value;
+  };
+  set('epg', 'apiKey', env['EPG_API_KEY']);
+  set('weather', 'apiKey', env['WEATHER_API_KEY']);
+  set('push', 'oneSignalAppId', env['ONESIGNAL_APP_ID']);
+  return copy;
+}

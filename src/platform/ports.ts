@@ -1,0 +1,151 @@
+/**
+ * Ports to the phone and the environment. Pages and services inject these; only the adapters
+ * under native/, browser/ and simulated/ touch Capacitor, Cordova plugins or `window`.
+ * Each port is an abstract class so it doubles as its own injection token.
+ */
+import type { EmailRequest } from '../services/content-records';
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+/** Is the native bridge there, and on which platform. */
+export abstract class PhoneBridge {
+  /** True on a phone (the bridge is present), false in a desktop browser. */
+  abstract isDevice(): boolean;
+  /** True when the bridge and its plug-in registry are present (what the e-mail composer needs). */
+  abstract hasPluginRegistry(): boolean;
+  abstract platform(): PlatformName;
+  /** Resolves once the platform reports ready. */
+  abstract ready(): Promise<void>;
+}
+
+export abstract class StatusBarPort {
+  abstract styleDefault(): Promise<void>;
+  abstract setOverlaysWebView(overlay: boolean): Promise<void>;
+}
+
+export abstract class SplashPort {
+  abstract hide(): Promise<void>;
+}
+
+export abstract class AppExitPort {
+  abstract exit(): void;
+}
+
+export interface DeepLinkMatch {
+  /** The route that matched, for example "/view". */
+  route: string;
+  /** The query arguments of the link. */
+  args: Record<string, string>;
+}
+
+export abstract class DeepLinkPort {
+  /** Registers routes; the handler runs for every link that reaches the app on one of them. */
+  abstract route(
+    routes: string[],
+    onMatch: (match: DeepLinkMatch) => void,
+    onNoMatch?: (url: string) => void,
+  ): void;
+}
+
+export interface PushPayload {
+  body?: { type?: string; [field: string]: unknown };
+  additionalData?: {
+    type?: string;
+    articleId?: number | string;
+    sharing?: boolean;
+    [field: string]: unknown;
+  };
+  [field: string]: unknown;
+}
+
+export abstract class PushClientPort {
+  abstract init(appId: string, googleSenderId: string): void;
+  abstract onOpened(handler: (payload: PushPayload) => void): void;
+  abstract onReceived(handler: (payload: PushPayload) => void): void;
+  abstract setSubscription(enabled: boolean): void;
+}
+
+export abstract class DialerPort {
+  /** Hands a "tel:" address to the phone dialer. */
+  abstract open(telUrl: string): void;
+}
+
+export abstract class NavigatorPort {
+  /** Opens the navigation app with the destination "lat,long"; settles when the launcher reports. */
+  abstract navigate(destination: string): Promise<void>;
+}
+
+export abstract class EmailComposerPort {
+  abstract isAvailable(): Promise<boolean>;
+  abstract open(email: EmailRequest): Promise<void>;
+}
+
+export abstract class SystemBrowserPort {
+  /** The web view's window-open, with the target and feature text as given. */
+  abstract open(url: string, target: string, features: string): void;
+}
+
+export interface StreamingOptions {
+  successCallback: () => void;
+  errorCallback: (error: unknown) => void;
+  orientation: 'landscape' | 'portrait';
+}
+
+export abstract class StreamingPlayerPort {
+  abstract play(url: string, options: StreamingOptions): void;
+}
+
+export abstract class YouTubePlayerPort {
+  abstract open(videoId: string): void;
+}
+
+export abstract class SocialSharingPort {
+  abstract share(
+    message: string,
+    subject?: string,
+    file?: string | null,
+    url?: string | null,
+  ): Promise<unknown>;
+  abstract shareViaFacebook(message: string, image?: string | null, url?: string | null): Promise<unknown>;
+  abstract shareViaWhatsApp(message: string, image?: string | null, url?: string | null): Promise<unknown>;
+  abstract shareWithOptions(options: Record<string, unknown>): Promise<unknown>;
+  abstract shareViaEmail(
+    message: string,
+    subject: string,
+    to: string[],
+    cc?: string[] | null,
+    bcc?: string[] | null,
+    files?: string[] | null,
+  ): Promise<unknown>;
+  /** Resolves when the app behind `via` can share, rejects otherwise. */
+  abstract canShareVia(
+    via: string,
+    message?: string,
+    subject?: string | null,
+    image?: string | null,
+    url?: string | null,
+  ): Promise<unknown>;
+  abstract canShareViaEmail(): Promise<unknown>;
+}
+
+export abstract class NetworkInfoPort {
+  /** The connection type ("wifi", "cellular", "none", ...) or undefined where the platform reports none. */
+  abstract connectionType(): string | undefined;
+  /** The web view's own online flag. */
+  abstract onlineFlag(): boolean;
+  abstract onDisconnect(handler: () => void): void;
+  abstract onConnect(handler: () => void): void;
+}
+
+/** The persistent asynchronous key-value store. */
+export abstract class KeyValueStorePort {
+  abstract get<T = unknown>(key: string): Promise<T | undefined>;
+  abstract set(key: string, value: unknown): Promise<void>;
+  abstract delete(key: string): Promise<void>;
+  abstract keys(): Promise<string[]>;
+}
+
+/** The web view's plain blocking alert. */
+export abstract class MessageBoxPort {
+  abstract alert(text: string): void;
+}

@@ -1,8 +1,11 @@
 // Starts the demo backend with the built app: http://localhost:8100
+import { contentHandler } from './content/handler';
+import { epgHandler } from './epg/handler';
 import { createDemoServer, type DemoHandler } from './server';
+import { weatherHandler } from './weather/handler';
 
 const port = Number(process.env['PORT'] ?? 8100);
-const handlers: DemoHandler[] = [];
+const handlers: DemoHandler[] = [contentHandler, epgHandler, weatherHandler];
 
 const { ready } = createDemoServer({ port, host: process.env['HOST'], handlers });
 ready.then(

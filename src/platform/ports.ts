@@ -3,6 +3,7 @@
  * under native/, browser/ and simulated/ touch Capacitor, Cordova plugins or `window`.
  * Each port is an abstract class so it doubles as its own injection token.
  */
+import { InjectionToken } from '@angular/core';
 import type { EmailRequest } from '../services/content-records';
 
 export type PlatformName = 'ios' | 'android' | 'web';
@@ -106,7 +107,13 @@ export abstract class SocialSharingPort {
     file?: string | null,
     url?: string | null,
   ): Promise<unknown>;
-  abstract shareViaFacebook(message: string, image?: string | null, url?: string | null): Promise<unknown>;
+  /** Facebook share with a paste hint (Facebook drops prefilled text; the hint may tell the user to paste). */
+  abstract shareViaFacebookWithPasteMessageHint(
+    message: string,
+    image?: string | null,
+    url?: string | null,
+    pasteMessageHint?: string,
+  ): Promise<unknown>;
   abstract shareViaWhatsApp(message: string, image?: string | null, url?: string | null): Promise<unknown>;
   abstract shareWithOptions(options: Record<string, unknown>): Promise<unknown>;
   abstract shareViaEmail(
@@ -137,13 +144,16 @@ export abstract class NetworkInfoPort {
   abstract onConnect(handler: () => void): void;
 }
 
-/** The persistent asynchronous key-value store. */
+/** The persistent asynchronous key-value store (the user settings store). */
 export abstract class KeyValueStorePort {
   abstract get<T = unknown>(key: string): Promise<T | undefined>;
   abstract set(key: string, value: unknown): Promise<void>;
   abstract delete(key: string): Promise<void>;
   abstract keys(): Promise<string[]>;
 }
+
+/** A second, separate store for the response cache, so clearing one never touches the other. */
+export const CACHE_STORE = new InjectionToken<KeyValueStorePort>('response cache store');
 
 /** The web view's plain blocking alert. */
 export abstract class MessageBoxPort {

@@ -12,7 +12,12 @@ export class ResponseCache {
   setOfflineInvalidate(_invalidate: boolean): void {
     throw new Error('not implemented');
   }
-  loadFromObservable<T>(_key: string, _request: Observable<T>, _group?: string, _ttlSeconds?: number): Observable<T> {
+  loadFromObservable<T>(
+    _key: string,
+    _request: Observable<T>,
+    _group?: string,
+    _ttlSeconds?: number,
+  ): Observable<T> {
     throw new Error('not implemented');
   }
   loadFromDelayedObservable<T>(

@@ -1,0 +1,56 @@
+import demo from '../../../config/demo.json';
+import example from '../../../config/hotel.example.json';
+import { applyEnvironmentOverrides, checkBuildSettings } from './build-settings';
+
+const withField = (path: string, value: unknown) => {
+  const copy = structuredClone(demo) as Record<string, any>;
+  const keys = path.split('.');
+  const last = keys.pop()!;
+  const parent = keys.reduce((o, k) => o[k], copy);
+  if (value === undefined) delete parent[last];
+  else parent[last] = value;
+  return copy;
+};
+
+describe('build settings', () => {
+  it.each([demo, example])('accepts the committed files', (file) => {
+    expect(checkBuildSettings(file).errors).toEqual([]);
+  });
+
+  it.each([
+    ['appInfo.id', 'abc', 'appInfo.id'],
+    ['appInfo.type', 'MOTEL', 'appInfo.type'],
+    ['content.siteUrl', 'ftp://x', 'content.siteUrl'],
+    ['content.siteUrl', 'https://x.example/', 'content.siteUrl'],
+    ['push.oneSignalAppId', 'ABC', 'push.oneSignalAppId'],
+    ['push.googleSenderId', '123', 'push.googleSenderId'],
+    ['epg.scheme', 'ftp', 'epg.scheme'],
+    ['epg.apiKey', undefined, 'epg.apiKey'],
+    ['weather.apiBase', 'https://w.example/data/2.5', 'weather.apiBase'],
+    ['requestTimeoutMs', 5, 'requestTimeoutMs'],
+    ['simulator', 'yes', 'simulator'],
+  ])('names the bad field %s = %j', (path, value, named) => {
+    const check = checkBuildSettings(withField(path, value));
+    expect(check.settings).toBeUndefined();
+    expect(check.errors.join('\n')).toContain(named);
+  });
+
+  it('warns about http for a host that is not loopback', () => {
+    const check = checkBuildSettings(withField('epg.host', 'epg.example'));
+    expect(check.errors).toEqual([]);
+    expect(check.warnings.join()).toContain('epg.scheme');
+  });
+
+  it('takes keys from the environment', () => {
+    const raw = applyEnvironmentOverrides(demo, {
+      EPG_API_KEY: 'env-epg',
+      WEATHER_API_KEY: 'env-weather',
+      ONESIGNAL_APP_ID: '11111111-2222-3333-4444-555555555555',
+    });
+    const settings = checkBuildSettings(raw).settings!;
+    expect(settings.epg.apiKey).toBe('env-epg');
+    expect(settings.weather.apiKey).toBe('env-weather');
+    expect(settings.push.oneSignalAppId).toBe('11111111-2222-3333-4444-555555555555');
+    expect(demo.epg.apiKey).not.toBe('env-epg');
+  });
+});

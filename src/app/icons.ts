@@ -1,0 +1,33 @@
+import { addIcons } from 'ionicons';
+import {
+  call,
+  compass,
+  desktop,
+  home,
+  informationCircle,
+  mail,
+  menu,
+  partlySunny,
+  settings,
+  star,
+  sunny,
+  videocam,
+} from 'ionicons/icons';
+
+/** The icons of the app shell and the home screen, bundled instead of fetched. */
+export function registerAppIcons(): void {
+  addIcons({
+    call,
+    compass,
+    desktop,
+    home,
+    'information-circle': informationCircle,
+    mail,
+    menu,
+    'partly-sunny': partlySunny,
+    settings,
+    star,
+    sunny,
+    videocam,
+  });
+}

@@ -1,0 +1,56 @@
+import { isAllowedEmbed, markupToText, sanitizeMarkup } from './markup';
+
+describe('sanitizeMarkup', () => {
+  it('keeps rich text, pictures and links', () => {
+    const html =
+      '<p><b>Frühstück</b> ab <i>7 Uhr</i><br><a href="https://example.org/x">Mehr</a><img src="https://example.org/a.jpg" alt="A"></p>';
+    expect(sanitizeMarkup(html)).toBe(html);
+  });
+
+  it.each([
+    ['<img src=x onerror="window.hacked=1">', 'onerror'],
+    ['<script>window.hacked=1</script>', 'script'],
+    ['<a href="javascript:window.hacked=1">x</a>', 'javascript:'],
+    ['<iframe src="https://evil.example/embed/x"></iframe>', 'iframe'],
+    ['<iframe src="http://www.youtube.com/embed/abc"></iframe>', 'iframe'],
+    ['<svg><animate onbegin="alert(1)"></animate></svg>', 'onbegin'],
+    ['<div style="background:url(javascript:alert(1))" onclick="x()">a</div>', 'onclick'],
+  ])('removes %s', (html, banned) => {
+    expect(sanitizeMarkup(html)).not.toContain(banned);
+  });
+
+  it.each([
+    'https://www.youtube.com/embed/abc123',
+    'https://www.youtube-nocookie.com/embed/abc123',
+    'https://player.vimeo.com/video/123',
+  ])('keeps the embed %s', (src) => {
+    expect(sanitizeMarkup(`<iframe src="${src}" allowfullscreen></iframe>`)).toContain(`src="${src}"`);
+  });
+
+  it('keeps classes and ids that inner links are wired by', () => {
+    expect(sanitizeMarkup('<a class="inner-link" id="cat-5">x</a>')).toBe(
+      '<a class="inner-link" id="cat-5">x</a>',
+    );
+  });
+
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    [42, '42'],
+  ])('renders %j as %j', (value, expected) => {
+    expect(sanitizeMarkup(value)).toBe(expected);
+  });
+
+  it('markupToText gives the text only', () => {
+    expect(markupToText('<b>Wellness</b> &amp; <img src=x onerror=1>Spa')).toBe('Wellness & Spa');
+  });
+
+  it.each([
+    [null, false],
+    ['not a url', false],
+    ['https://www.youtube.com/watch?v=abc', false],
+    ['https://player.vimeo.com/video/1', true],
+  ])('isAllowedEmbed(%j) is %s', (src, ok) => {
+    expect(isAllowedEmbed(src)).toBe(ok);
+  });
+});

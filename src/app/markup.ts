@@ -1,0 +1,69 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+/** Embedded players the content may carry; every other frame is dropped. */
+const EMBED_HOSTS = new Set([
+  'www.youtube.com',
+  'youtube.com',
+  'www.youtube-nocookie.com',
+  'youtube-nocookie.com',
+  'player.vimeo.com',
+]);
+
+export function isAllowedEmbed(src: string | null): boolean {
+  if (!src) return false;
+  try {
+    const url = new URL(src);
+    if (url.protocol !== 'https:' || !EMBED_HOSTS.has(url.hostname)) return false;
+    return url.hostname === 'player.vimeo.com'
+      ? url.pathname.startsWith('/video/')
+      : url.pathname.startsWith('/embed/');
+  } catch {
+    return false;
+  }
+}
+
+let hooked = false;
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName === 'iframe' && !isAllowedEmbed((node as Element).getAttribute('src'))) {
+      node.parentNode?.removeChild(node);
+    }
+  });
+}
+
+const CONFIG: Config = {
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'object',
+    'embed',
+    'base',
+    'meta',
+    'link',
+  ],
+  ALLOW_DATA_ATTR: false,
+};
+
+/**
+ * Markup from the content site, made safe to render: rich text, pictures and links stay; scripts,
+ * event handlers, `javascript:` links and frames other than YouTube/Vimeo embeds are removed.
+ */
+export function sanitizeMarkup(html: unknown): string {
+  if (html === undefined || html === null) return '';
+  installHooks();
+  return DOMPurify.sanitize(String(html), CONFIG) as string;
+}
+
+/** Plain text of a piece of markup, for places that show no markup. */
+export function markupToText(html: unknown): string {
+  const doc = new DOMParser().parseFromString(sanitizeMarkup(html), 'text/html');
+  return doc.body.textContent ?? '';
+}

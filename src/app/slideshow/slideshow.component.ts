@@ -1,0 +1,128 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  effect,
+  ElementRef,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
+import { register } from 'swiper/element';
+import { A11y, Autoplay, Pagination, Zoom } from 'swiper/modules';
+
+register();
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * A picture slider on Swiper's element: optional automatic advance, loop, page dots and zoom.
+ * Automatic advance stays off for guests who ask for reduced motion.
+ */
+@Component({
+  selector: 'app-slideshow',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <swiper-container #swiper init="false" class="slideshow" [attr.aria-label]="label()">
+      @for (image of images(); track $index) {
+        <swiper-slide>
+          <div [class.swiper-zoom-container]="zoom()" class="slide">
+            <img
+              [src]="image"
+              alt=""
+              decoding="async"
+              [attr.loading]="$index === startIndex() ? 'eager' : 'lazy'"
+            />
+            @if (gradient()) {
+              <div class="gradient" aria-hidden="true"></div>
+            }
+          </div>
+        </swiper-slide>
+      }
+    </swiper-container>
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+    }
+    swiper-container {
+      width: 100%;
+      height: var(--slideshow-height, 220px);
+      --swiper-pagination-color: #fff;
+      --swiper-pagination-bullet-inactive-color: #fff;
+    }
+    .slide {
+      position: relative;
+      width: 100%;
+      height: 100%;
+    }
+    img {
+      width: 100%;
+      height: 100%;
+      object-fit: var(--slideshow-fit, cover);
+      display: block;
+    }
+    .gradient {
+      position: absolute;
+      inset: 0;
+      background: linear-gradient(to bottom, transparent 0%, transparent 65%, #000 100%);
+      pointer-events: none;
+    }
+  `,
+})
+export class SlideshowComponent {
+  readonly images = input<string[]>([]);
+  /** Milliseconds between automatic advances; 0 for none. */
+  readonly autoplayMs = input(0);
+  readonly speedMs = input(300);
+  readonly loop = input(false);
+  readonly pager = input(true);
+  readonly zoom = input(false);
+  readonly gradient = input(false);
+  readonly startIndex = input(0);
+  readonly label = input('Bilder');
+  readonly slideChanged = output<number>();
+
+  private readonly swiperRef = viewChild.required<ElementRef<SwiperContainer>>('swiper');
+  private initialised = false;
+
+  constructor() {
+    afterNextRender(() => this.initialise());
+    // New pictures after the first render: let Swiper pick up the new slides.
+    effect(() => {
+      this.images();
+      if (this.initialised) queueMicrotask(() => this.swiperRef().nativeElement.swiper?.update());
+    });
+  }
+
+  private initialise(): void {
+    const el = this.swiperRef().nativeElement;
+    const count = this.images().length;
+    const autoplay = this.autoplayMs() > 0 && !prefersReducedMotion() && count > 1;
+    Object.assign(el, {
+      modules: [A11y, Autoplay, Pagination, Zoom],
+      initialSlide: this.startIndex(),
+      speed: this.speedMs(),
+      // Swiper needs a few slides to loop; fewer simply do not wrap.
+      loop: this.loop() && count > 2,
+      autoplay: autoplay ? { delay: this.autoplayMs(), disableOnInteraction: false } : false,
+      pagination: this.pager() ? { clickable: true } : false,
+      zoom: this.zoom() ? { maxRatio: 3 } : false,
+      a11y: {
+        enabled: true,
+        prevSlideMessage: 'Vorheriges Bild',
+        nextSlideMessage: 'Nächstes Bild',
+        paginationBulletMessage: 'Zu Bild {{index}}',
+      },
+      on: { slideChange: (s: { realIndex: number }) => this.slideChanged.emit(s.realIndex) },
+    });
+    el.initialize();
+    this.initialised = true;
+  }
+}

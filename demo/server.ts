@@ -13,6 +13,12 @@ export interface DemoState {
   clockMs?: number;
   /** Fields that replace or add to the settings record of "/options" (null removes a field). */
   optionsOverride: Record<string, unknown>;
+  /** Content records that replace the demo hotel's: the top-level list, pages and categories by id. */
+  contentOverride: {
+    categories?: unknown[];
+    pages?: Record<string, unknown>;
+    categoryById?: Record<string, unknown>;
+  };
   faults: FaultTable;
 }
 
@@ -62,19 +68,43 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
-/** Control endpoint for tests: POST /__demo/{reset,options,fault,clock}. */
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** Merges a control request into the content override: lists are replaced, records by id are merged. */
+function mergeContent(
+  old: DemoState['contentOverride'],
+  body: Record<string, unknown>,
+): DemoState['contentOverride'] {
+  const next = body['replace'] ? {} : { ...old };
+  if (Array.isArray(body['categories'])) next.categories = body['categories'];
+  const pages = asRecord(body['pages']);
+  if (pages) next.pages = { ...next.pages, ...pages };
+  const categoryById = asRecord(body['categoryById']);
+  if (categoryById) next.categoryById = { ...next.categoryById, ...categoryById };
+  return next;
+}
+
+/** Control endpoint for tests: POST /__demo/{reset,options,content,fault,clock}. */
 async function control(url: URL, req: IncomingMessage, res: ServerResponse, state: DemoState): Promise<void> {
   const body = (req.method === 'POST' ? await readBody(req) : {}) as Record<string, unknown>;
   switch (url.pathname) {
     case '/__demo/reset':
       state.clockMs = undefined;
       state.optionsOverride = {};
+      state.contentOverride = {};
       state.faults.clear();
       break;
     case '/__demo/options':
       state.optionsOverride = (
         body['replace'] ? body['fields'] : { ...state.optionsOverride, ...(body['fields'] as object) }
       ) as Record<string, unknown>;
+      break;
+    case '/__demo/content':
+      state.contentOverride = mergeContent(state.contentOverride, body);
       break;
     case '/__demo/fault':
       state.faults.set(String(body['path']), body as unknown as Fault);
@@ -90,7 +120,11 @@ async function control(url: URL, req: IncomingMessage, res: ServerResponse, stat
     default:
       return sendJson(res, 404, { error: 'unknown control path' });
   }
-  sendJson(res, 200, { clockMs: state.clockMs ?? null, optionsOverride: state.optionsOverride });
+  sendJson(res, 200, {
+    clockMs: state.clockMs ?? null,
+    optionsOverride: state.optionsOverride,
+    contentOverride: state.contentOverride,
+  });
 }
 
 async function serveStatic(root: string, pathname: string, res: ServerResponse): Promise<void> {
@@ -125,7 +159,7 @@ export interface DemoServerOptions {
 }
 
 function newState(): DemoState {
-  return { optionsOverride: {}, faults: new FaultTable() };
+  return { optionsOverride: {}, contentOverride: {}, faults: new FaultTable() };
 }
 
 /**

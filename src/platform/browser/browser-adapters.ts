@@ -1,0 +1,189 @@
+/**
+ * The desktop preview: no bridge. The services check `isDevice()` before they reach a phone-only
+ * port, so those adapters only log and refuse; start-up's status bar and splash calls do nothing.
+ */
+import { logger } from '../../services/logger';
+import type { EmailRequest } from '../../services/content-records';
+import type { AdapterSet } from '../adapter-set';
+import {
+  AppExitPort,
+  DeepLinkPort,
+  DialerPort,
+  EmailComposerPort,
+  NavigatorPort,
+  NetworkInfoPort,
+  PhoneBridge,
+  PushClientPort,
+  SocialSharingPort,
+  SplashPort,
+  StatusBarPort,
+  StreamingPlayerPort,
+  YouTubePlayerPort,
+  type PlatformName,
+  type StreamingOptions,
+} from '../ports';
+import { WindowMessageBox, WindowSystemBrowser } from '../window-adapters';
+
+function notHere(facility: string): Error {
+  const error = new Error(`${facility} is not available in a desktop browser`);
+  logger.error(error.message);
+  return error;
+}
+
+export class BrowserPhoneBridge extends PhoneBridge {
+  isDevice(): boolean {
+    return false;
+  }
+  hasPluginRegistry(): boolean {
+    return false;
+  }
+  platform(): PlatformName {
+    return 'web';
+  }
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class BrowserStatusBar extends StatusBarPort {
+  styleDefault(): Promise<void> {
+    return Promise.resolve();
+  }
+  setOverlaysWebView(_overlay: boolean): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class BrowserSplash extends SplashPort {
+  hide(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** A page cannot end itself; the request is only logged. */
+export class BrowserAppExit extends AppExitPort {
+  exit(): void {
+    logger.log('App exit requested; a desktop browser keeps the page open');
+  }
+}
+
+/** No link is handed to a page in a desktop browser, so a registered route never fires. */
+export class BrowserDeepLinks extends DeepLinkPort {
+  route(): void {
+    // nothing reaches it
+  }
+}
+
+export class BrowserPushClient extends PushClientPort {
+  init(): void {
+    notHere('The push client');
+  }
+  onOpened(): void {
+    // no notification is ever opened here
+  }
+  onReceived(): void {
+    // no notification is ever received here
+  }
+  setSubscription(): void {
+    notHere('The push client');
+  }
+}
+
+export class BrowserDialer extends DialerPort {
+  open(): void {
+    notHere('The phone dialer');
+  }
+}
+
+export class BrowserNavigator extends NavigatorPort {
+  navigate(): Promise<void> {
+    return Promise.reject(notHere('The navigation launcher'));
+  }
+}
+
+export class BrowserEmailComposer extends EmailComposerPort {
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  open(_email: EmailRequest): Promise<void> {
+    return Promise.reject(notHere('The e-mail composer'));
+  }
+}
+
+export class BrowserStreamingPlayer extends StreamingPlayerPort {
+  play(_url: string, options: StreamingOptions): void {
+    options.errorCallback(notHere('The streaming player').message);
+  }
+}
+
+export class BrowserYouTubePlayer extends YouTubePlayerPort {
+  open(): void {
+    notHere('The YouTube player');
+  }
+}
+
+export class BrowserSocialSharing extends SocialSharingPort {
+  private refuse(): Promise<never> {
+    return Promise.reject(notHere('Social sharing'));
+  }
+  share(): Promise<unknown> {
+    return this.refuse();
+  }
+  shareViaFacebookWithPasteMessageHint(): Promise<unknown> {
+    return this.refuse();
+  }
+  shareViaWhatsApp(): Promise<unknown> {
+    return this.refuse();
+  }
+  shareWithOptions(): Promise<unknown> {
+    return this.refuse();
+  }
+  shareViaEmail(): Promise<unknown> {
+    return this.refuse();
+  }
+  canShareVia(): Promise<unknown> {
+    return this.refuse();
+  }
+  canShareViaEmail(): Promise<unknown> {
+    return this.refuse();
+  }
+}
+
+/** No connection type in a browser: the connectivity monitor falls back to the online flag. */
+export class BrowserNetworkInfo extends NetworkInfoPort {
+  constructor(private readonly win: Window = window) {
+    super();
+  }
+  connectionType(): string | undefined {
+    return undefined;
+  }
+  onlineFlag(): boolean {
+    return this.win.navigator.onLine;
+  }
+  onDisconnect(handler: () => void): void {
+    this.win.addEventListener('offline', () => handler());
+  }
+  onConnect(handler: () => void): void {
+    this.win.addEventListener('online', () => handler());
+  }
+}
+
+export function browserAdapters(win: Window = window): AdapterSet {
+  return {
+    bridge: new BrowserPhoneBridge(),
+    statusBar: new BrowserStatusBar(),
+    splash: new BrowserSplash(),
+    appExit: new BrowserAppExit(),
+    deepLinks: new BrowserDeepLinks(),
+    push: new BrowserPushClient(),
+    dialer: new BrowserDialer(),
+    navigator: new BrowserNavigator(),
+    emailComposer: new BrowserEmailComposer(),
+    systemBrowser: new WindowSystemBrowser((url, target, features) => win.open(url, target, features)),
+    streamingPlayer: new BrowserStreamingPlayer(),
+    youTubePlayer: new BrowserYouTubePlayer(),
+    socialSharing: new BrowserSocialSharing(),
+    networkInfo: new BrowserNetworkInfo(win),
+    messageBox: new WindowMessageBox((text) => win.alert(text)),
+  };
+}

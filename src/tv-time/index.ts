@@ -1,0 +1,11 @@
+export { DE_NAMES, deLocale, installDateLocale, provideGermanDateLocale } from './de-locale';
+export {
+  BERLIN,
+  deviceTimeZone,
+  formatDate,
+  getRelativeTime,
+  getTvDayBoundaries,
+  toBerlin,
+  type TvDayWindow,
+  type TvTime,
+} from './tv-time';

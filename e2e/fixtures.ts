@@ -19,6 +19,11 @@ export interface DemoControl {
     },
   ): Promise<void>;
   setClock(time: string | number | null): Promise<void>;
+  /** Per-session content: `categories` replaces the top-level list; `pages`/`categoryById` merge by id (null: 404). */
+  setContent(
+    override: { categories?: unknown[]; pages?: Record<string, unknown>; categoryById?: Record<string, unknown> },
+    replace?: boolean,
+  ): Promise<void>;
 }
 
 export interface DeviceCall {
@@ -26,7 +31,17 @@ export interface DeviceCall {
   args: unknown[];
 }
 
+const LOCAL = /^https?:\/\/(localhost|demo\.localhost|127\.0\.0\.1|\[::1\])(:\d+)?\//;
+
 export const test = base.extend<{ demo: DemoControl }>({
+  // Pages the app opens outside itself (maps, video, portals) get a stand-in: tests never leave the machine.
+  context: async ({ context }, use) => {
+    await context.route(
+      (url) => !LOCAL.test(url.href) && url.protocol !== 'data:',
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>external stand-in</title>' }),
+    );
+    await use(context);
+  },
   demo: async ({ page, context }, use) => {
     const session = randomUUID();
     await context.setExtraHTTPHeaders({ 'X-Demo-Session': session });
@@ -43,6 +58,7 @@ export const test = base.extend<{ demo: DemoControl }>({
       setOptions: (fields, replace = false) => post('options', { fields, replace }),
       fault: (path, fault) => post('fault', { path, ...fault }),
       setClock: (time) => post('clock', { time }),
+      setContent: (override, replace = false) => post('content', { ...override, replace }),
     });
   },
 });

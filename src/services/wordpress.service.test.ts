@@ -110,6 +110,15 @@ describe('WordpressService', () => {
     });
   });
 
+  it('restore makes stored start-up data the last loaded records and publishes them', () => {
+    const data = { hotelSettings: { hotelId: 3 }, categories: [{ id: 4 }] };
+    service.restore(data);
+    expect(service.getHotelSettings()).toBe(data.hotelSettings);
+    expect(service.getCategories()).toBe(data.categories);
+    expect(service.onSettingsChanged.value).toBe(data.hotelSettings);
+    expect(service.onCategoriesChanged.value).toBe(data.categories);
+  });
+
   it('has nothing stored before the first success', () => {
     expect(service.getHotelSettings()).toBeUndefined();
     expect(service.getCategories()).toEqual([]);

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { WORDPRESS_URL } from '../app/config/hotel-config';
 import { isContentId, type ContentId } from './content-id';
-import type { Article, Category, HotelSettings } from './content-records';
+import type { Article, Category, HotelSettings, InitialData } from './content-records';
 import { logger } from './logger';
 
 /** What the category stream carries: the empty first value, then category lists. */
@@ -70,6 +70,14 @@ export class WordpressService {
     this.categories = list as Category[];
     this.onCategoriesChanged.next(this.categories);
     return this.categories;
+  }
+
+  /** Start-up from stored data: the stored records count as the last loaded ones and are published. */
+  restore(data: InitialData): void {
+    this.hotelSettings = data.hotelSettings;
+    this.categories = data.categories;
+    this.onSettingsChanged.next(data.hotelSettings);
+    this.onCategoriesChanged.next(data.categories);
   }
 
   getHotelSettings(): HotelSettings | undefined {

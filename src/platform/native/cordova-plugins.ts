@@ -6,10 +6,11 @@
 export type Done = (result?: unknown) => void;
 export type Failed = (error?: unknown) => void;
 
+/** The client's notification object; the app reads its data fields, its methods stay behind. */
 export interface OneSignalNotification {
   body?: unknown;
+  title?: unknown;
   additionalData?: unknown;
-  [field: string]: unknown;
 }
 
 export interface OneSignalEvents {

@@ -1,0 +1,235 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
+import { BehaviorSubject, Observable, Subscription, catchError, defer, tap, throwError } from 'rxjs';
+import { WEATHER_LANG, WEATHER_REFRESH_INTERVAL_MS } from '../app/config/constants';
+import { WEATHER_SETTINGS } from '../app/config/hotel-config';
+import { ConnectivityService } from './connectivity.service';
+import type { Location } from './content-records';
+import { logger, redact } from './logger';
+import { ResponseCache } from './response-cache';
+import { CurrentWeather, Forecast, UNIT_MAPS, UnitSystem, UnitsMap, WeatherKind } from './weather-records';
+
+export const CURRENT_WEATHER_KEY = 'current-weather-data';
+export const FORECAST_KEY = 'current-weather-forecast';
+
+type EmptyRecord = Record<string, never>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * "13°C": the current temperature rounded to whole degrees (halves away from zero) with the
+ * unit's label, or '' while there are no current conditions with a `main` part.
+ */
+export function temperatureLabel(weather: CurrentWeather | null | undefined, unitsMap: UnitsMap): string {
+  const temp = weather?.main?.temp as unknown;
+  if (typeof temp !== 'number' && !(typeof temp === 'string' && temp.trim() !== '')) return '';
+  const value = Number(temp);
+  if (!Number.isFinite(value)) return '';
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return `${rounded === 0 ? 0 : rounded}°${unitsMap.degrees}`;
+}
+
+/**
+ * The wind speed to show beside the unit map's `speed` label: OpenWeatherMap sends m/s for
+ * metric requests, shown as km/h with one decimal; imperial answers are already in mph.
+ */
+export function windSpeedForDisplay(speed: unknown, units: UnitSystem): number | undefined {
+  if (speed === undefined || speed === null || speed === '') return undefined;
+  const value = Number(speed);
+  if (!Number.isFinite(value)) return undefined;
+  return units === 'imperial' ? value : Math.round(value * 36) / 10;
+}
+
+/**
+ * What a failed load hands on: the failure's message text, else the failure itself. The request
+ * address carries the key, so it is taken out of the text before anyone can show or log it.
+ */
+function failureValue(error: unknown): unknown {
+  if (error instanceof HttpErrorResponse) {
+    const text = error.url ? error.message.split(error.url).join('the weather service') : error.message;
+    return redact(text);
+  }
+  if (isRecord(error) || error instanceof Error) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return redact(message);
+  }
+  return typeof error === 'string' ? redact(error) : error;
+}
+
+function hasPlace(location: Location | null | undefined): location is Location {
+  return !!location && (!!location.long || !!location.zip);
+}
+
+/**
+ * Weather at the hotel. The app-wide instance refreshes every 30 s once start-up hands it the
+ * hotel's location; the weather screens provide instances of their own, which never get one.
+ * All state lives in the instance.
+ */
+@Injectable({ providedIn: 'root' })
+export class WeatherService implements OnDestroy {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(ResponseCache);
+  private readonly connectivity = inject(ConnectivityService);
+
+  readonly weatherLang = WEATHER_LANG;
+
+  private readonly unitsState = signal<UnitSystem>('metric');
+  private readonly currentState = signal<CurrentWeather>({});
+
+  /** The last valid location (both coordinates set). */
+  location?: Location;
+  forecasts: Forecast = {};
+
+  readonly onLocationChanged = new BehaviorSubject<Location>({});
+  readonly onUnitsChanged = new BehaviorSubject<UnitSystem | EmptyRecord>({});
+  readonly onWeatherChanged = new BehaviorSubject<CurrentWeather>({});
+
+  /** The home screen's badge text; follows `currentWeather` and the unit system. */
+  readonly currentTemperatureLabel = computed(() =>
+    temperatureLabel(this.currentState(), UNIT_MAPS[this.unitsState()]),
+  );
+
+  private refreshTimer?: ReturnType<typeof setInterval>;
+  private readonly locationSubscription: Subscription;
+
+  constructor() {
+    this.locationSubscription = this.onLocationChanged.subscribe((location) =>
+      this.locationChanged(location),
+    );
+  }
+
+  /** Reading it inside a template or `computed` tracks it like a signal. */
+  get currentWeather(): CurrentWeather {
+    return this.currentState();
+  }
+  set currentWeather(record: CurrentWeather) {
+    this.currentState.set(record);
+  }
+
+  get units(): UnitSystem {
+    return this.unitsState();
+  }
+
+  get unitsMap(): UnitsMap {
+    return UNIT_MAPS[this.unitsState()];
+  }
+
+  setLocation(location: Location | null | undefined): void {
+    this.onLocationChanged.next(location ?? {});
+  }
+
+  /** One refresh of the kept records: stored ones under the fixed keys, else from `getCurrent`/`getForecast`. */
+  async loadWeatherData(): Promise<[CurrentWeather | undefined, Forecast | undefined]> {
+    const [current, forecast] = await Promise.all([
+      this.refreshHalf<CurrentWeather>(CURRENT_WEATHER_KEY, () => this.getCurrent(this.location)),
+      this.refreshHalf<Forecast>(FORECAST_KEY, () => this.getForecast(this.location)),
+    ]);
+    if (current) this.currentWeather = current;
+    if (forecast) this.forecasts = forecast;
+    return [current, forecast];
+  }
+
+  /** Current conditions; may deliver a stored record first and the network's after it. */
+  getCurrent(location: Location | null | undefined): Observable<CurrentWeather> {
+    return this.load<CurrentWeather>(location, 'weather', (record) => {
+      if (!isRecord(record)) return;
+      this.currentWeather = record;
+      this.onWeatherChanged.next(record);
+    });
+  }
+
+  getForecast(location: Location | null | undefined): Observable<Forecast> {
+    return this.load<Forecast>(location, 'forecast', (record) => {
+      if (isRecord(record)) this.forecasts = record;
+    });
+  }
+
+  makeDataURL(location: Location | null | undefined, kind: WeatherKind, units: string): string {
+    const part = (value: unknown) => encodeURIComponent(String(value ?? ''));
+    // The location comes from the content site: encoded, it can only ever be a value.
+    const place = location?.long
+      ? `?lat=${part(location.lat)}&lon=${part(location.long)}`
+      : `?zip=${part(location?.zip)}`;
+    return (
+      `${WEATHER_SETTINGS.apiBase}${kind}${place}&units=${part(units || 'metric')}` +
+      `&APPID=${WEATHER_SETTINGS.apiKey}&lang=${this.weatherLang}`
+    );
+  }
+
+  getUnits(): UnitSystem {
+    return this.units;
+  }
+
+  getUnitsMap(): UnitsMap {
+    return this.unitsMap;
+  }
+
+  /** "imperial", or "metric" for anything else; later requests use it. */
+  setUnits(units: string): UnitsMap {
+    this.unitsState.set(units === 'imperial' ? 'imperial' : 'metric');
+    this.onUnitsChanged.next(this.units);
+    return this.unitsMap;
+  }
+
+  /** The wind speed in the unit of `getUnitsMap().speed`. */
+  getDisplayWindSpeed(speed: unknown): number | undefined {
+    return windSpeedForDisplay(speed, this.units);
+  }
+
+  ngOnDestroy(): void {
+    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
+    this.locationSubscription.unsubscribe();
+  }
+
+  private locationChanged(location: Location | null | undefined): void {
+    if (!location?.lat || !location?.long) return;
+    this.location = location;
+    if (this.refreshTimer !== undefined) return;
+    void this.loadWeatherData();
+    this.refreshTimer = setInterval(() => void this.loadWeatherData(), WEATHER_REFRESH_INTERVAL_MS);
+  }
+
+  private load<T>(
+    location: Location | null | undefined,
+    kind: WeatherKind,
+    onNetworkAnswer: (record: T) => void,
+  ): Observable<T> {
+    return defer(() => {
+      if (!hasPlace(location)) return throwError(() => 'No location for the weather request');
+      const url = this.makeDataURL(location, kind, this.units);
+      const request = this.http.get<T>(url).pipe(tap(onNetworkAnswer));
+      // Connected: the stored answer (of any age) at once, then always the network's, stored with
+      // no life so it never counts as fresh. Otherwise the cache decides, expired entries included.
+      return this.connectivity.status === 'connected'
+        ? this.cache.loadFromDelayedObservable<T>(url, request, url, 0, 'all')
+        : this.cache.loadFromObservable<T>(url, request, url);
+    }).pipe(catchError((error: unknown) => throwError(() => failureValue(error))));
+  }
+
+  private async refreshHalf<T>(key: string, load: () => Observable<T>): Promise<T | undefined> {
+    const stored = await this.storedRecord<T>(key);
+    if (stored !== undefined) return stored;
+    load().subscribe({
+      next: (record) => {
+        Promise.resolve()
+          .then(() => this.cache.saveItem(key, record))
+          .catch((error: unknown) => logger.error('Could not store ', key, ': ', error));
+      },
+      error: (error: unknown) => logger.error('Weather refresh failed: ', error),
+    });
+    return undefined;
+  }
+
+  private async storedRecord<T>(key: string): Promise<T | undefined> {
+    try {
+      const value = await this.cache.getItem<T>(key);
+      return value === null || value === undefined ? undefined : value;
+    } catch {
+      // Missing or expired: the cache rejects.
+      return undefined;
+    }
+  }
+}

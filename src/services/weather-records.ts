@@ -54,3 +54,8 @@ export interface Forecast {
   list?: ForecastEntry[];
   [field: string]: unknown;
 }
+
+/** `onUnitsChanged` starts with an empty record; this tells a unit system from it. */
+export function isUnitSystem(value: unknown): value is UnitSystem {
+  return value === 'metric' || value === 'imperial';
+}

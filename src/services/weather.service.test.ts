@@ -7,7 +7,7 @@ import { WEATHER_SETTINGS } from '../app/config/hotel-config';
 import { CACHE_STORE, KeyValueStorePort, NetworkInfoPort } from '../platform/ports';
 import { ConnectivityService } from './connectivity.service';
 import { ResponseCache } from './response-cache';
-import { CurrentWeather, UNIT_MAPS } from './weather-records';
+import { CurrentWeather, UNIT_MAPS, isUnitSystem } from './weather-records';
 import {
   CURRENT_WEATHER_KEY,
   FORECAST_KEY,
@@ -198,6 +198,7 @@ describe('WeatherService', () => {
       expect(service.getUnits()).toBe('metric');
       expect(service.getUnitsMap()).toEqual(UNIT_MAPS.metric);
       expect(service.onUnitsChanged.value).toEqual({});
+      expect(isUnitSystem(service.onUnitsChanged.value)).toBe(false);
     });
 
     it('uses the new units on the next request', () => {

@@ -21,7 +21,11 @@ export interface DemoControl {
   setClock(time: string | number | null): Promise<void>;
   /** Per-session content: `categories` replaces the top-level list; `pages`/`categoryById` merge by id (null: 404). */
   setContent(
-    override: { categories?: unknown[]; pages?: Record<string, unknown>; categoryById?: Record<string, unknown> },
+    override: {
+      categories?: unknown[];
+      pages?: Record<string, unknown>;
+      categoryById?: Record<string, unknown>;
+    },
     replace?: boolean,
   ): Promise<void>;
 }
@@ -38,7 +42,8 @@ export const test = base.extend<{ demo: DemoControl }>({
   context: async ({ context }, use) => {
     await context.route(
       (url) => !LOCAL.test(url.href) && url.protocol !== 'data:',
-      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>external stand-in</title>' }),
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>external stand-in</title>' }),
     );
     await use(context);
   },

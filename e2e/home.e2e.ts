@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { collectDialogs, deviceLog, expect, expectDeviceCall, test } from './fixtures';
+
+const tile = (page: Page, name: string) => page.locator('app-home .tile-button', { hasText: name });
+
+async function home(page: Page, query = '') {
+  await page.goto('/' + query);
+  await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+}
+
+test.describe('home screen on the simulated phone', () => {
+  test('external link and e-mail tiles go to the phone', async ({ page, demo: _ }) => {
+    await home(page, '?device=android');
+    await tile(page, 'Bergbahn-Tickets').click();
+    const open = await expectDeviceCall(page, 'browser.open');
+    expect(open.args).toEqual(['https://www.bergbahn-seeblick.example/tickets', '_system', 'location=yes']);
+
+    await tile(page, 'Schreiben Sie uns').click();
+    const email = await expectDeviceCall(page, 'email.open');
+    expect(email.args[0]).toMatchObject({ to: 'info@seeblick.example', subject: 'Nachricht aus der App' });
+    const calls = (await deviceLog(page)).map((c) => c.call);
+    expect(calls.indexOf('email.isAvailable')).toBeLessThan(calls.indexOf('email.open'));
+  });
+
+  test('video button plays the hotel video in the YouTube player', async ({ page, demo: _ }) => {
+    await home(page, '?device=ios');
+    await page.getByRole('button', { name: 'Video abspielen' }).click();
+    expect((await expectDeviceCall(page, 'youtube.open')).args).toEqual(['aqz-KE-bpKQ']);
+  });
+
+  test('the call sheet lists the call options and dials the chosen number', async ({ page, demo: _ }) => {
+    await home(page, '?device=android');
+    await page.locator('.contact.call').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText('Rufen Sie uns an!');
+    await expect(sheet.locator('button')).toHaveText(['Rezeption', 'Restaurant', 'Abbrechen']);
+    await sheet.getByRole('button', { name: 'Restaurant' }).click();
+    expect((await expectDeviceCall(page, 'dialer.open')).args).toEqual(['tel:+49 8051 96 43 25']);
+  });
+
+  test('directions start the navigation app at the hotel', async ({ page, demo: _ }) => {
+    await home(page, '?device=android');
+    await page.locator('.contact.map').click();
+    expect((await expectDeviceCall(page, 'navigator.navigate')).args).toEqual(['47.7125,12.1205']);
+  });
+
+  test('an empty call list offers only "Abbrechen"; a present but empty video still shows the button', async ({
+    page,
+    demo,
+  }) => {
+    await demo.setOptions({ callOptions: [], video: '' });
+    await home(page, '?device=android');
+    await expect(page.getByRole('button', { name: 'Video abspielen' })).toBeVisible();
+    await page.locator('.contact.call').click();
+    await expect(page.locator('ion-action-sheet button')).toHaveText(['Abbrechen']);
+  });
+
+  test('no video field, no video button', async ({ page, demo }) => {
+    await demo.setOptions({ video: null });
+    await home(page);
+    await expect(page.getByRole('button', { name: 'Video abspielen' })).toHaveCount(0);
+  });
+});
+
+test.describe('home screen in the desktop browser', () => {
+  test('contact buttons explain themselves or open web pages', async ({ page, demo: _ }) => {
+    const dialogs = collectDialogs(page);
+    await home(page);
+
+    await page.locator('.contact.call').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Rezeption' }).click();
+    await expect
+      .poll(() => dialogs.at(-1))
+      .toBe('This will dial +49 8051 96 43 0 when viewed on a mobile phone device.');
+
+    const maps = page.waitForEvent('popup');
+    await page.locator('.contact.map').click();
+    const mapsWindow = await maps;
+    expect(mapsWindow.url()).toBe('https://www.google.com/maps/?q=47.7125,12.1205');
+    expect(dialogs).toContain("This will open the phone's map application when viewed on an actual device.");
+    // Every outside page opens in the window named "_system": close it to see the next one open.
+    await mapsWindow.close();
+
+    const video = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Video abspielen' }).click();
+    expect((await video).url()).toBe('https://www.youtube.com/watch?v=aqz-KE-bpKQ');
+  });
+
+  test('external and e-mail tiles: a new window and the explanation', async ({ page, demo: _ }) => {
+    const dialogs = collectDialogs(page);
+    await home(page);
+    const popup = page.waitForEvent('popup');
+    await tile(page, 'Bergbahn-Tickets').click();
+    expect((await popup).url()).toBe('https://www.bergbahn-seeblick.example/tickets');
+
+    await tile(page, 'Schreiben Sie uns').click();
+    await expect
+      .poll(() => dialogs.at(-1))
+      .toBe(
+        'Email works only on an actual device, but when the app is installed on a device it will open up the email app to send an email to info@seeblick.example with subject: Nachricht aus der App',
+      );
+  });
+
+  test('tiles: the TV guide and messages by their positions, an unknown type does nothing', async ({
+    page,
+    demo,
+  }) => {
+    await demo.setOptions({ messages_position: 2, tv_guide_position: 1 });
+    await home(page);
+    await expect(tile(page, 'Nachrichten')).toHaveCount(1);
+    await expect(tile(page, 'TV-Guide')).toHaveCount(0);
+    await tile(page, 'Seeblick-Radio').click();
+    await expect(page.locator('ion-loading, ion-alert, ion-toast')).toHaveCount(0);
+  });
+
+  test('an article tile loads the page behind the indicator; a failed load shows a toast', async ({
+    page,
+    demo,
+  }) => {
+    await home(page);
+    await demo.fault('/wp-json/guest-app/v1/page', { kind: 'status', status: 500, times: 1 });
+    await tile(page, 'Ausflüge').click();
+    await expect(page.locator('ion-toast')).toContainText('Der Inhalt konnte nicht geladen werden.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a failing load on a new home screen keeps the content already known', async ({ page, demo }) => {
+    await home(page);
+    await demo.fault('/wp-json/guest-app/v1/options', { kind: 'status', status: 500, times: 1 });
+    await page.locator('app-home ion-menu-button').click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Home' }).click();
+    await expect(page.locator('app-home .tile-name', { hasText: 'Restaurant' })).toBeVisible();
+    await expect(page.locator('app-home .error-state')).toHaveCount(0);
+  });
+
+  test('with nothing known, a failed load shows the error state and "Erneut versuchen" loads again', async ({
+    page,
+    demo,
+  }) => {
+    await demo.setContent({ categories: [] });
+    await page.goto('/');
+    await expect(page.locator('app-home ion-menu-button')).toBeVisible();
+    await demo.setContent({ categories: [{ id: 95, type: 'CATEGORY', name: 'Neu im Haus', children: [] }] });
+    await demo.fault('/wp-json/guest-app/v1/categories', { kind: 'status', status: 503, times: 1 });
+    await page.locator('app-home ion-menu-button').click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Home' }).click();
+    const error = page.locator('app-home .error-state');
+    await expect(error).toContainText('The content could not be loaded. Please try again later.');
+    await error.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(tile(page, 'Neu im Haus')).toBeVisible();
+  });
+
+  test('a hostile category name renders as text and runs no script', async ({ page, demo }) => {
+    await demo.setContent({
+      categories: [
+        {
+          id: 90,
+          type: 'CATEGORY',
+          name: '<img src=x onerror="window.__hacked=1">Wellness<script>window.__hacked=2</script>',
+          children: [],
+        },
+        { id: 91, type: 'CATEGORY', name: '<b>Fett</b> &amp; gut', children: [] },
+      ],
+    });
+    await home(page);
+    await expect(page.locator('app-home .tile-name').first()).toHaveText('Wellness');
+    await expect(page.locator('app-home .tile-name b')).toHaveText('Fett');
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    await expect(page.locator('app-home .tile-name img[onerror], app-home .tile-name script')).toHaveCount(0);
+  });
+});

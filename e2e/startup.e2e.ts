@@ -1,0 +1,177 @@
+import { collectDialogs, deviceLog, expect, expectDeviceCall, test } from './fixtures';
+
+const menuTitles = (page: import('@playwright/test').Page) =>
+  page.locator('ion-menu .menu-item ion-label').allTextContents();
+
+async function openMenu(page: import('@playwright/test').Page) {
+  await page.locator('app-home ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+test.describe('start-up', () => {
+  test('loads settings and categories and shows the home screen with its tiles', async ({
+    page,
+    demo: _,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+    await expect(page.locator('app-home .tile-name')).toContainText(['Unser Hotel', 'Restaurant']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-home img.logo')).toBeVisible();
+  });
+
+  test('a failed settings load offers a retry that then starts the app', async ({ page, demo }) => {
+    await demo.fault('/wp-json/guest-app/v1/options', { kind: 'status', status: 500, times: 1 });
+    await page.goto('/');
+    const alert = page.locator('ion-alert.startup-failed');
+    await expect(alert).toContainText('Die Daten konnten nicht geladen werden.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+  });
+
+  test('a hanging category load ends in the retry alert, not in an endless indicator', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(45_000);
+    await demo.fault('/wp-json/guest-app/v1/categories', { kind: 'hang', times: 1 });
+    await page.clock.install();
+    const hanging = page.waitForRequest('**/wp-json/guest-app/v1/categories');
+    await page.goto('/');
+    await hanging;
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.clock.fastForward(21_000);
+    await expect(page.locator('ion-alert.startup-failed')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('broken JSON from the content site ends in the retry alert', async ({ page, demo }) => {
+    await demo.fault('/wp-json/guest-app/v1/options', { kind: 'broken-json', times: 1 });
+    await page.goto('/');
+    await expect(page.locator('ion-alert.startup-failed')).toBeVisible();
+  });
+
+  test('offline on Android: alert, and "OK" ends the app', async ({ page, demo: _ }) => {
+    await page.goto('/?device=android&network=none');
+    const alert = page.locator('ion-alert.no-network-alert');
+    await expect(alert).toContainText('Keine Internetverbindung');
+    await expect(alert).toContainText(
+      'Bitte stellen Sie eine Internetverbindung her, um diese App zu nutzen.',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectDeviceCall(page, 'splash.hide');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expectDeviceCall(page, 'app.exit');
+  });
+
+  test('offline on iOS: the no-network screen and no menu', async ({ page, demo: _ }) => {
+    await page.goto('/?device=ios&network=none');
+    await expect(page.locator('app-no-network ion-title')).toHaveText('Keine Internetverbindung');
+    await expect(page.locator('app-no-network')).toContainText(
+      'Bitte stellen Sie eine Internetverbindung her, um diese App zu nutzen.',
+    );
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    expect((await deviceLog(page)).map((c) => c.call)).not.toContain('app.exit');
+  });
+
+  test('prepares the status bar and hides the splash screen on a phone', async ({ page, demo: _ }) => {
+    await page.goto('/?device=android');
+    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+    const calls = (await deviceLog(page)).map((c) => c.call);
+    expect(calls).toEqual(
+      expect.arrayContaining(['statusBar.styleDefault', 'statusBar.overlay', 'splash.hide']),
+    );
+    expect((await deviceLog(page)).find((c) => c.call === 'statusBar.overlay')?.args).toEqual([false]);
+  });
+
+  test('starts offline from the content stored by the last start', async ({ page, demo: _ }) => {
+    await page.goto('/?device=android');
+    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+    // The stored record is written after the first load; give IndexedDB a moment.
+    await page.waitForTimeout(300);
+    await page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/?device=android&network=none');
+    await expect(page.locator('app-home .tile-name').first()).toBeVisible();
+    await expect(page.locator('app-home .tile-name')).toContainText(['Unser Hotel']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await openMenu(page);
+    expect(await menuTitles(page)).toContain('TV-Guide');
+  });
+});
+
+test.describe('main menu', () => {
+  test('both positions 3 give the seven entries; republishing adds nothing', async ({ page, demo: _ }) => {
+    await page.goto('/');
+    await openMenu(page);
+    const seven = ['Home', 'Wetter', 'TV-Guide', 'Info', 'Nachrichten', 'Bewertung', 'Einstellungen'];
+    await expect.poll(() => menuTitles(page)).toEqual(seven);
+    // "Home" makes a new home screen, which loads and publishes the settings again.
+    await page.locator('ion-menu .menu-item', { hasText: 'Home' }).click();
+    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await openMenu(page);
+    expect(await menuTitles(page)).toEqual(seven);
+  });
+
+  test.describe('by the settings', () => {
+    const cases: [string, Record<string, unknown>, string[]][] = [
+      [
+        'neither field',
+        { tv_guide_position: null, messages_position: null },
+        ['Home', 'Wetter', 'TV-Guide', 'Info', 'Bewertung', 'Einstellungen'],
+      ],
+      [
+        '"1" as text',
+        { tv_guide_position: '1', messages_position: 0 },
+        ['Home', 'Wetter', 'TV-Guide', 'Info', 'Bewertung', 'Einstellungen'],
+      ],
+      [
+        '2 is not in the menu',
+        { tv_guide_position: 2, messages_position: 1 },
+        ['Home', 'Wetter', 'Info', 'Bewertung', 'Nachrichten', 'Einstellungen'],
+      ],
+    ];
+    for (const [name, fields, expected] of cases) {
+      test(name, async ({ page, demo }) => {
+        await demo.setOptions(fields);
+        await page.goto('/');
+        await openMenu(page);
+        await expect.poll(() => menuTitles(page)).toEqual(expected);
+      });
+    }
+  });
+
+  test('a later record with position 0 keeps the inserted TV guide', async ({ page, demo }) => {
+    await page.goto('/');
+    await openMenu(page);
+    await expect.poll(() => menuTitles(page)).toContain('TV-Guide');
+    await demo.setOptions({ tv_guide_position: 0 });
+    await page.locator('ion-menu .menu-item', { hasText: 'Home' }).click();
+    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+    // The new home screen got the new record: the TV guide tile is gone, the menu entry stays.
+    await expect(page.locator('app-home .tile-name', { hasText: 'TV-Guide' })).toHaveCount(0);
+    await openMenu(page);
+    expect(await menuTitles(page)).toContain('TV-Guide');
+  });
+
+  test('the header goes home and a menu entry of a screen not yet built opens nothing', async ({
+    page,
+    demo: _,
+  }) => {
+    const dialogs = collectDialogs(page);
+    await page.goto('/');
+    await openMenu(page);
+    await page.locator('ion-menu .menu-header').click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('app-home')).toHaveCount(1);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('keeps the menu open beside the content in a wide window', async ({ page, demo: _ }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.goto('/');
+    await expect(page.locator('ion-menu .menu-item').first()).toBeVisible();
+    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,115 @@
+import { inject, Injectable } from '@angular/core';
+import { IonNav, ToastController } from '@ionic/angular';
+import { BrowserService } from '../services/device/browser.service';
+import { EmailService } from '../services/device/email.service';
+import type { Category } from '../services/content-records';
+import { logger } from '../services/logger';
+import { SpinnerService } from '../services/spinner.service';
+import { WordpressService } from '../services/wordpress.service';
+import { appInfo, TV_GUIDE_CATEGORY_ID } from './config/hotel-config';
+import { CONTENT_SCREENS } from './content-screens';
+import { pushScreen } from './navigation';
+
+export const CONTENT_LOAD_FAILED = 'Der Inhalt konnte nicht geladen werden.';
+
+/** What opening a category does, by its type; shared by every screen that shows category tiles. */
+export type CategoryAction =
+  | { kind: 'tv-guide' }
+  | { kind: 'article'; pageId: number | string; viaArticleType: boolean }
+  | { kind: 'category' }
+  | { kind: 'external'; url: string | undefined }
+  | { kind: 'email' }
+  | { kind: 'none' };
+
+export function categoryAction(category: Category): CategoryAction {
+  const isTvGuide = Number(category.id) === TV_GUIDE_CATEGORY_ID;
+  switch (category.type) {
+    case undefined:
+    case null:
+    case '':
+    case 'CATEGORY':
+      if (isTvGuide) return { kind: 'tv-guide' };
+      if (Array.isArray(category.articles) && category.articles.length === 1) {
+        return { kind: 'article', pageId: category.articles[0]?.id, viaArticleType: false };
+      }
+      return { kind: 'category' };
+    case 'ARTICLE':
+      return { kind: 'article', pageId: category.articleId as number | string, viaArticleType: true };
+    case 'EXTERNAL_URL':
+      return isTvGuide ? { kind: 'tv-guide' } : { kind: 'external', url: category.url?.url };
+    case 'EMAIL_ADDRESS':
+      return { kind: 'email' };
+    default:
+      return { kind: 'none' };
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ContentNavigationService {
+  private readonly wordpress = inject(WordpressService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly toasts = inject(ToastController);
+  private readonly browser = inject(BrowserService);
+  private readonly email = inject(EmailService);
+
+  /** Opens what a tapped category stands for, on the given stack. `screen` names the caller in log lines. */
+  async categoryTapped(nav: IonNav, category: Category, screen = 'HOME'): Promise<void> {
+    const action = categoryAction(category);
+    switch (action.kind) {
+      case 'tv-guide':
+        await pushScreen(nav, 'EPGHomePage', undefined, 'TV guide');
+        return;
+      case 'article':
+        if (action.viaArticleType) logger.log('This is an article.');
+        await this.openArticle(nav, action.pageId, screen);
+        return;
+      case 'category':
+        await pushScreen(nav, CONTENT_SCREENS.category, { category }, 'category screen');
+        return;
+      case 'external':
+        logger.log('It will open an external url: ', action.url ?? '');
+        if (action.url) this.openPageExternally(action.url);
+        return;
+      case 'email':
+        if (category.email) this.email.sendEmail(category.email);
+        else logger.error('E-mail entry without an e-mail record: ', category.id);
+        return;
+      case 'none':
+        return;
+    }
+  }
+
+  /** Loads a page behind the loading indicator and pushes the article screen with it. */
+  async openArticle(nav: IonNav, pageId: number | string, screen = 'HOME'): Promise<void> {
+    const loader = await this.spinner.createLoader();
+    await loader.present();
+    let article;
+    try {
+      article = await this.wordpress.loadPage(appInfo.id, pageId);
+      logger.log(`${screen}: RETURNING FROM LOAD PAGE! `, article);
+    } catch (e) {
+      await loader.dismiss();
+      logger.error(`${screen}: loading page `, pageId, ' failed: ', e);
+      await this.showLoadFailed();
+      return;
+    }
+    await loader.dismiss();
+    article.id = pageId;
+    await pushScreen(nav, CONTENT_SCREENS.article, { article }, 'article screen');
+  }
+
+  openPageExternally(url: string): void {
+    logger.log('Opening external page: ', url);
+    this.browser.open(url);
+  }
+
+  async showLoadFailed(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: CONTENT_LOAD_FAILED,
+      duration: 3000,
+      position: 'bottom',
+      cssClass: 'content-load-failed',
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ActionSheetController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonNav,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  type ViewDidEnter,
+} from '@ionic/angular';
+import { appInfo } from '../../app/config/hotel-config';
+import { ContentNavigationService } from '../../app/content-navigation.service';
+import { sanitizeMarkup } from '../../app/markup';
+import { pushScreen } from '../../app/navigation';
+import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
+import type { Category, HotelSettings } from '../../services/content-records';
+import { CallService } from '../../services/device/call.service';
+import { MapsService } from '../../services/device/maps.service';
+import { VideoService } from '../../services/device/video.service';
+import { logger } from '../../services/logger';
+import { UserSettingsService } from '../../services/user-settings.service';
+import { WordpressService } from '../../services/wordpress.service';
+import { checkIfShouldShowCategory } from './home-tiles';
+
+type LoadState = 'loading' | 'ready' | 'failed';
+
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    SlideshowComponent,
+  ],
+})
+export class HomePage implements ViewDidEnter {
+  private readonly nav = inject(IonNav);
+  private readonly wordpress = inject(WordpressService);
+  private readonly userSettings = inject(UserSettingsService);
+  private readonly menu = inject(MenuController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly callService = inject(CallService);
+  private readonly maps = inject(MapsService);
+  private readonly video = inject(VideoService);
+  private readonly content = inject(ContentNavigationService);
+
+  /** The identity record until this screen's own settings load succeeds. */
+  readonly hotel = signal<HotelSettings>(appInfo as unknown as HotelSettings);
+  readonly hasVideo = computed(() => 'video' in this.hotel());
+  /** "none" until the first category list arrives: the placeholders show meanwhile. */
+  readonly categories = signal<Category[] | 'none'>('none');
+  readonly state = signal<LoadState>('loading');
+  readonly showSlideShow = signal(this.userSettings.isShowHomeSlideShowEnabled());
+  readonly slideshowImages = computed(() => {
+    const images = this.hotel().images;
+    return this.showSlideShow() && Array.isArray(images) && images.length > 0 ? images : [];
+  });
+  readonly tiles = computed(() => {
+    const list = this.categories();
+    if (list === 'none') return [];
+    const hotel = this.hotel();
+    return list
+      .filter((c) => checkIfShouldShowCategory(c, hotel))
+      .map((c) => ({ category: c, name: sanitizeMarkup(c.name) }));
+  });
+  readonly hasLocation = computed(() => {
+    const loc = this.hotel().location;
+    return !!loc && !!loc.lat && !!loc.long;
+  });
+  readonly temperature = signal('');
+  readonly placeholders = [0, 1, 2, 3, 4, 5];
+  readonly loadedTiles = signal<ReadonlySet<number>>(new Set());
+
+  constructor() {
+    void this.menu.swipeGesture(true);
+    const sub = this.userSettings.onShowHomeSlideShowChanged.subscribe((value) => {
+      if (typeof value === 'boolean') this.showSlideShow.set(value);
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    void this.load();
+  }
+
+  ionViewDidEnter(): void {
+    logger.log('home view entered');
+  }
+
+  /** Settings first, then the categories; on failure the last known content stands in, else the error state. */
+  async load(): Promise<void> {
+    this.state.set('loading');
+    try {
+      const settings = await this.wordpress.loadHotelSettings(appInfo.id);
+      this.hotel.set(settings ?? (appInfo as unknown as HotelSettings));
+      logger.log('HOME: RECEIVED hotelSettings! ', settings);
+    } catch (e) {
+      const known = this.wordpress.getHotelSettings();
+      logger.error('HOME: loading the settings failed: ', e);
+      if (!known) return this.state.set('failed');
+      this.hotel.set(known);
+    }
+    try {
+      const categories = await this.wordpress.loadCategories(appInfo.id);
+      this.categories.set(Array.isArray(categories) ? categories : []);
+      logger.log('HOME: RECEIVED categories! ', categories);
+    } catch (e) {
+      const known = this.wordpress.getCategories();
+      logger.error('HOME: loading the categories failed: ', e);
+      if (!known.length) return this.state.set('failed');
+      this.categories.set(known);
+    }
+    this.state.set('ready');
+  }
+
+  retry(): void {
+    this.categories.set('none');
+    void this.load();
+  }
+
+  categoryTapped(category: Category): Promise<void> {
+    return this.content.categoryTapped(this.nav, category, 'HOME');
+  }
+
+  async callUs(): Promise<void> {
+    const options = Array.isArray(this.hotel().callOptions) ? this.hotel().callOptions! : [];
+    const sheet = await this.actionSheets.create({
+      header: 'Rufen Sie uns an!',
+      buttons: [
+        ...options.map((option) => ({
+          text: option.name,
+          handler: () => {
+            logger.log('About to call ', option.name);
+            this.callService.call(option.phonenumber);
+          },
+        })),
+        { text: 'Abbrechen', role: 'cancel', handler: () => logger.log('Cancel clicked') },
+      ],
+    });
+    await sheet.present();
+  }
+
+  getDirections(): void {
+    const location = this.hotel().location;
+    if (location) this.maps.launchNavigator(location);
+  }
+
+  showHotelInfo(): Promise<boolean> {
+    return pushScreen(this.nav, 'HotelInfoPage');
+  }
+
+  weatherTapped(): Promise<boolean> {
+    return pushScreen(this.nav, 'WeatherPage', { location: this.hotel().location });
+  }
+
+  playVideo(video: unknown): void {
+    this.video.playVideo(String(video ?? ''));
+  }
+
+  openPageExternally(url: string): void {
+    this.content.openPageExternally(url);
+  }
+
+  tileLoaded(index: number): void {
+    this.loadedTiles.update((s) => new Set(s).add(index));
+  }
+}

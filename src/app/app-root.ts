@@ -22,11 +22,13 @@ import { logger } from '../services/logger';
 import { ResponseCache } from '../services/response-cache';
 import { SpinnerService } from '../services/spinner.service';
 import { UserSettingsService } from '../services/user-settings.service';
+import { WeatherService } from '../services/weather.service';
 import { WordpressService } from '../services/wordpress.service';
 import { appInfo, MESSAGES_CATEGORY_ID } from './config/hotel-config';
 import { MIN_STARTUP_DURATION_MS } from './config/constants';
 import { CONTENT_SCREENS } from './content-screens';
 import { registerAppIcons } from './icons';
+import { registerContentScreens } from './register-screens';
 import {
   applyPositionDefaults,
   initialMenu,
@@ -85,6 +87,7 @@ export class AppRoot {
   private readonly userSettings = inject(UserSettingsService);
   private readonly alerts = inject(AlertController);
   private readonly menu = inject(MenuController);
+  private readonly weather = inject(WeatherService);
 
   private readonly nav = viewChild.required(IonNav);
 
@@ -93,7 +96,7 @@ export class AppRoot {
   readonly wide = signal(false);
 
   constructor() {
-    CONTENT_SCREENS.home = HomePage;
+    registerContentScreens();
     registerAppIcons();
     const cache = inject(ResponseCache);
     cache.setDefaultTTL(CACHE_TTL_SECONDS);
@@ -154,7 +157,7 @@ export class AppRoot {
     if (isInitialData(stored)) {
       logger.log('There is cached data. Returning: ', stored);
       this.wordpress.restore(stored);
-      // The weather service receives the hotel's location here as well (wired with the weather service).
+      this.weather.setLocation(stored.hotelSettings.location);
       if (this.connectivity.isOnline()) {
         this.reloadData().catch((e) => logger.error('Refreshing the start-up data failed: ', e));
       }
@@ -196,7 +199,7 @@ export class AppRoot {
     logger.log('In reloadData. Fetching fresh from the internet!');
     const started = Date.now();
     const hotelSettings = await this.wordpress.loadHotelSettings(appInfo.id);
-    // The weather service receives hotelSettings.location here (wired with the weather service).
+    this.weather.setLocation(hotelSettings?.location);
     const categories = await this.wordpress.loadCategories(appInfo.id);
     const elapsed = Date.now() - started;
     logger.log(

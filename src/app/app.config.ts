@@ -3,6 +3,7 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { provideIonicAngular } from '@ionic/angular';
 import { providePlatform } from '../platform/provide-platform';
 import { httpInterceptors } from '../services/http-interceptors';
+import { provideGermanDateLocale } from '../tv-time/de-locale';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -10,5 +11,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, backButtonText: '' }),
     provideHttpClient(withFetch(), withInterceptors(httpInterceptors)),
     ...providePlatform(),
+    provideGermanDateLocale(),
   ],
 };

@@ -25,6 +25,7 @@ import { MapsService } from '../../services/device/maps.service';
 import { VideoService } from '../../services/device/video.service';
 import { logger } from '../../services/logger';
 import { UserSettingsService } from '../../services/user-settings.service';
+import { WeatherService } from '../../services/weather.service';
 import { WordpressService } from '../../services/wordpress.service';
 import { checkIfShouldShowCategory } from './home-tiles';
 
@@ -82,7 +83,7 @@ export class HomePage implements ViewDidEnter {
     const loc = this.hotel().location;
     return !!loc && !!loc.lat && !!loc.long;
   });
-  readonly temperature = signal('');
+  readonly temperature = inject(WeatherService).currentTemperatureLabel;
   readonly placeholders = [0, 1, 2, 3, 4, 5];
   readonly loadedTiles = signal<ReadonlySet<number>>(new Set());
 

@@ -10,10 +10,19 @@ import {
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element';
-import { A11y, Autoplay, Pagination, Zoom } from 'swiper/modules';
 
-register();
+/**
+ * Swiper is loaded with the first slideshow, not with the app: the start screen paints without it.
+ * The bundle brings every module with its styles (pager, zoom), which the core element lacks.
+ */
+let swiperReady: Promise<void> | undefined;
+function loadSwiper(): Promise<void> {
+  swiperReady ??= import('swiper/element/bundle').then(async (element) => {
+    element.register();
+    await customElements.whenDefined('swiper-container');
+  });
+  return swiperReady;
+}
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -93,7 +102,12 @@ export class SlideshowComponent {
   private initialised = false;
 
   constructor() {
-    afterNextRender(() => this.initialise());
+    afterNextRender(() => {
+      loadSwiper().then(
+        () => this.initialise(),
+        (e) => console.error('The slideshow could not be loaded: ', e),
+      );
+    });
     // New pictures after the first render: let Swiper pick up the new slides.
     effect(() => {
       this.images();
@@ -106,7 +120,6 @@ export class SlideshowComponent {
     const count = this.images().length;
     const autoplay = this.autoplayMs() > 0 && !prefersReducedMotion() && count > 1;
     Object.assign(el, {
-      modules: [A11y, Autoplay, Pagination, Zoom],
       initialSlide: this.startIndex(),
       speed: this.speedMs(),
       // Swiper needs a few slides to loop; fewer simply do not wrap.

@@ -49,8 +49,16 @@ function pictureOrigin(hostHeader: string | undefined): string {
   return `http://${host.toLowerCase().startsWith(prefix) ? host.slice(prefix.length) : host}`;
 }
 
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return '';
+  }
+}
+
 function codesOf(segment: string): string[] {
-  return decodeURIComponent(segment)
+  return decoded(segment)
     .split(',')
     .map((c) => c.trim())
     .filter(Boolean);
@@ -93,7 +101,7 @@ function answerEpg(url: URL, hostHeader: string | undefined, nowMs: number): Jso
 
   m = /^\/epg\/([^/,]+)\/(\d{1,16})\/details\/$/.exec(path);
   if (m) {
-    const b = findBroadcast(decodeURIComponent(m[1]), m[2], nowMs);
+    const b = findBroadcast(decoded(m[1]), m[2], nowMs);
     return { body: { msg: b ? [detailsRecord(b, origin)] : [] } };
   }
   return error(404, 'unknown EPG path');

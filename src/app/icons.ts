@@ -4,9 +4,16 @@ import {
   compass,
   desktop,
   home,
+  images,
   informationCircle,
+  logoFacebook,
+  logoGoogle,
+  logoInstagram,
+  logoTwitter,
   mail,
   menu,
+  notifications,
+  notificationsOff,
   partlySunny,
   settings,
   star,
@@ -14,16 +21,23 @@ import {
   videocam,
 } from 'ionicons/icons';
 
-/** The icons of the app shell and the home screen, bundled instead of fetched. */
+/** The icons of the app's screens, bundled instead of fetched. */
 export function registerAppIcons(): void {
   addIcons({
     call,
     compass,
     desktop,
     home,
+    images,
     'information-circle': informationCircle,
+    'logo-facebook': logoFacebook,
+    'logo-google': logoGoogle,
+    'logo-instagram': logoInstagram,
+    'logo-twitter': logoTwitter,
     mail,
     menu,
+    notifications,
+    'notifications-off': notificationsOff,
     'partly-sunny': partlySunny,
     settings,
     star,

@@ -10,9 +10,21 @@ export interface ScreenEntry {
 
 /** Screens opened by name, each loaded on first use. */
 export const SCREENS: readonly ScreenEntry[] = [
-  { name: 'HotelRatingPage', segment: 'hotel-rating' },
-  { name: 'HotelInfoPage', segment: 'hotel-info' },
-  { name: 'SettingsPage', segment: 'settings' },
+  {
+    name: 'HotelRatingPage',
+    segment: 'hotel-rating',
+    load: () => import('../pages/hotel-rating/hotel-rating.page').then((m) => m.HotelRatingPage),
+  },
+  {
+    name: 'HotelInfoPage',
+    segment: 'hotel-info',
+    load: () => import('../pages/hotel-info/hotel-info.page').then((m) => m.HotelInfoPage),
+  },
+  {
+    name: 'SettingsPage',
+    segment: 'settings',
+    load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
+  },
   { name: 'EPGEntryDetailsPage', segment: 'epg-entry-details' },
   { name: 'BroadcastersPage', segment: 'broadcasters' },
   { name: 'EPGHighlightsPage2', segment: 'epg-highlights-2' },

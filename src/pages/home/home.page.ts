@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import {
-  ActionSheetController,
   IonButton,
   IonButtons,
   IonContent,
@@ -14,13 +13,13 @@ import {
   MenuController,
   type ViewDidEnter,
 } from '@ionic/angular';
+import { CallSheet } from '../../app/call-sheet';
 import { appInfo } from '../../app/config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { sanitizeMarkup } from '../../app/markup';
 import { pushScreen } from '../../app/navigation';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import type { Category, HotelSettings } from '../../services/content-records';
-import { CallService } from '../../services/device/call.service';
 import { MapsService } from '../../services/device/maps.service';
 import { VideoService } from '../../services/device/video.service';
 import { logger } from '../../services/logger';
@@ -54,8 +53,7 @@ export class HomePage implements ViewDidEnter {
   private readonly wordpress = inject(WordpressService);
   private readonly userSettings = inject(UserSettingsService);
   private readonly menu = inject(MenuController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly callService = inject(CallService);
+  private readonly callSheet = inject(CallSheet);
   private readonly maps = inject(MapsService);
   private readonly video = inject(VideoService);
   private readonly content = inject(ContentNavigationService);
@@ -135,22 +133,8 @@ export class HomePage implements ViewDidEnter {
     return this.content.categoryTapped(this.nav, category, 'HOME');
   }
 
-  async callUs(): Promise<void> {
-    const options = Array.isArray(this.hotel().callOptions) ? this.hotel().callOptions! : [];
-    const sheet = await this.actionSheets.create({
-      header: 'Rufen Sie uns an!',
-      buttons: [
-        ...options.map((option) => ({
-          text: option.name,
-          handler: () => {
-            logger.log('About to call ', option.name);
-            this.callService.call(option.phonenumber);
-          },
-        })),
-        { text: 'Abbrechen', role: 'cancel', handler: () => logger.log('Cancel clicked') },
-      ],
-    });
-    await sheet.present();
+  callUs(): Promise<void> {
+    return this.callSheet.open(this.hotel().callOptions);
   }
 
   getDirections(): void {

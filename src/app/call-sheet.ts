@@ -1,0 +1,33 @@
+import { inject, Injectable } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular';
+import type { CallOption } from '../services/content-records';
+import { CallService } from '../services/device/call.service';
+import { logger } from '../services/logger';
+
+/** The "Rufen Sie uns an!" sheet: one button per call option, in order, then "Abbrechen". */
+@Injectable({ providedIn: 'root' })
+export class CallSheet {
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly callService = inject(CallService);
+
+  async open(callOptions: unknown): Promise<void> {
+    // The list comes from the content site: anything but a list of records offers only "Abbrechen".
+    const options = Array.isArray(callOptions)
+      ? (callOptions as unknown[]).filter((o): o is CallOption => typeof o === 'object' && o !== null)
+      : [];
+    const sheet = await this.actionSheets.create({
+      header: 'Rufen Sie uns an!',
+      buttons: [
+        ...options.map((option) => ({
+          text: String(option.name ?? ''),
+          handler: () => {
+            logger.log('About to call ', option.name);
+            this.callService.call(String(option.phonenumber ?? ''));
+          },
+        })),
+        { text: 'Abbrechen', role: 'cancel', handler: () => logger.log('Cancel clicked') },
+      ],
+    });
+    await sheet.present();
+  }
+}

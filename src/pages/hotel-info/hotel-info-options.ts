@@ -1,0 +1,60 @@
+import type { ContentId } from '../../services/content-id';
+import type { Article, Category, InfoOption } from '../../services/content-records';
+
+/** What tapping an "Extra Info" entry does. */
+export type OptionAction =
+  | { kind: 'external'; url: string }
+  | { kind: 'page'; id: ContentId }
+  | { kind: 'category'; id: ContentId }
+  | { kind: 'none' };
+
+export function optionAction(option: InfoOption | null | undefined): OptionAction {
+  switch (option?.type) {
+    case 'EXTERNAL_URL':
+      return typeof option.url === 'string' && option.url
+        ? { kind: 'external', url: option.url }
+        : { kind: 'none' };
+    // Articles are pages of the content site: both load through the page request.
+    case 'PAGE':
+    case 'ARTICLE':
+      return option.id === undefined ? { kind: 'none' } : { kind: 'page', id: option.id };
+    case 'CATEGORY':
+      return option.id === undefined ? { kind: 'none' } : { kind: 'category', id: option.id };
+    default:
+      return { kind: 'none' };
+  }
+}
+
+/** Where an opened page or category goes. */
+export type InnerItemOutcome =
+  { kind: 'missing' } | { kind: 'category'; category: Category } | { kind: 'article'; article: Article };
+
+/**
+ * A record that lists children is a category unless it says it is an article (an empty list
+ * counts); anything else opens as an article under the id it was asked for.
+ */
+export function innerItemOutcome(record: unknown, requestedId: ContentId): InnerItemOutcome {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return { kind: 'missing' };
+  const item = record as Record<string, unknown>;
+  if (item['type'] !== 'ARTICLE' && item['children'] !== undefined && item['children'] !== null) {
+    return { kind: 'category', category: item as unknown as Category };
+  }
+  return { kind: 'article', article: { ...item, id: requestedId } as Article };
+}
+
+/**
+ * A failed load that means the content site has no such record: it answered 404, or the id was
+ * refused before asking. Everything else (server errors, time-outs, broken bodies) is a failure.
+ */
+export function isMissingRecord(failure: unknown): boolean {
+  if (typeof failure === 'object' && failure !== null && (failure as { status?: unknown }).status === 404) {
+    return true;
+  }
+  const text =
+    typeof failure === 'string'
+      ? failure
+      : typeof failure === 'object' && failure !== null
+        ? String((failure as { message?: unknown }).message ?? '')
+        : '';
+  return /: 404\b/.test(text) || /^Invalid (page|category) id$/.test(text);
+}

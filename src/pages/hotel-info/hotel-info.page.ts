@@ -1,0 +1,243 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+import { CallSheet } from '../../app/call-sheet';
+import { appInfo, HOTEL_INFO_PAGE_ID } from '../../app/config/hotel-config';
+import { ContentNavigationService } from '../../app/content-navigation.service';
+import { CONTENT_SCREENS } from '../../app/content-screens';
+import { sanitizeMarkup } from '../../app/markup';
+import { pushScreen, setRootScreen } from '../../app/navigation';
+import { MessageBoxPort } from '../../platform/ports';
+import type { ContentId } from '../../services/content-id';
+import type { HotelSettings, InfoOption } from '../../services/content-records';
+import { EmailService } from '../../services/device/email.service';
+import { MapsService } from '../../services/device/maps.service';
+import { logger } from '../../services/logger';
+import { SpinnerService } from '../../services/spinner.service';
+import { WordpressService } from '../../services/wordpress.service';
+import { innerItemOutcome, isMissingRecord, optionAction } from './hotel-info-options';
+
+export const PAGE_NOT_FOUND_TEXT = 'Could not find this page.';
+
+const SOCIAL_LINKS = [
+  { key: 'facebook', icon: 'logo-facebook', label: 'Facebook' },
+  { key: 'twitter', icon: 'logo-twitter', label: 'Twitter' },
+  { key: 'instagram', icon: 'logo-instagram', label: 'Instagram' },
+  { key: 'googlePlus', icon: 'logo-google', label: 'Google+' },
+] as const;
+
+function imageList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((i): i is string => typeof i === 'string' && i !== '') : [];
+}
+
+@Component({
+  selector: 'app-hotel-info',
+  templateUrl: './hotel-info.page.html',
+  styleUrl: './hotel-info.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class HotelInfoPage implements ViewWillLeave {
+  private readonly nav = inject(IonNav);
+  private readonly wordpress = inject(WordpressService);
+  private readonly spinner = inject(SpinnerService);
+  private readonly content = inject(ContentNavigationService);
+  private readonly callSheet = inject(CallSheet);
+  private readonly maps = inject(MapsService);
+  private readonly email = inject(EmailService);
+  private readonly messageBox = inject(MessageBoxPort);
+
+  readonly title = appInfo.type === 'HOTEL' || appInfo.type === 'CITY' ? 'Informationen' : '';
+  /** Unset until the settings stream gives its first value (an empty record counts). */
+  readonly hotel = signal<HotelSettings | undefined>(undefined);
+  readonly options = signal<InfoOption[]>([]);
+  readonly images = signal<string[]>([]);
+
+  readonly socialLinks = computed(() => {
+    const social = this.hotel()?.socialMedia;
+    if (typeof social !== 'object' || social === null) return undefined;
+    return SOCIAL_LINKS.filter((s) => typeof social[s.key] === 'string' && social[s.key] !== '').map((s) => ({
+      ...s,
+      url: social[s.key] as string,
+    }));
+  });
+  readonly optionRows = computed(() =>
+    this.options().map((option) => ({ option, name: sanitizeMarkup(option?.name) })),
+  );
+
+  private settingsSubscription: Subscription | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopFollowingSettings());
+    this.followSettings();
+    void this.loadSettings();
+    void this.loadInfoPage();
+  }
+
+  /** The stream is followed only until the screen is first left, also when a screen is pushed over it. */
+  ionViewWillLeave(): void {
+    this.stopFollowingSettings();
+  }
+
+  private followSettings(): void {
+    this.settingsSubscription = this.wordpress.onSettingsChanged.subscribe({
+      next: (settings) => {
+        logger.log('HOTEL INFO: RECEIVED hotelSettings! ', settings);
+        const record = typeof settings === 'object' && settings !== null ? settings : {};
+        this.hotel.set(record);
+        this.images.set(imageList(record.images));
+      },
+      error: (e: unknown) => logger.error('HOTEL INFO: settings stream failed: ', e),
+    });
+  }
+
+  private stopFollowingSettings(): void {
+    this.settingsSubscription?.unsubscribe();
+    this.settingsSubscription = undefined;
+  }
+
+  /** Known settings are used as they are; otherwise a load, whose result arrives through the stream. */
+  private async loadSettings(): Promise<void> {
+    const known = this.wordpress.getHotelSettings();
+    if (known) {
+      this.hotel.set(known);
+      return;
+    }
+    const loader = await this.spinner.createLoader();
+    await loader.present();
+    try {
+      await this.wordpress.loadHotelSettings(appInfo.id);
+    } catch (e) {
+      logger.error('HOTEL INFO: loading the settings failed: ', e);
+    } finally {
+      await loader.dismiss();
+    }
+  }
+
+  private async loadInfoPage(): Promise<void> {
+    this.options.set([]);
+    const loader = await this.spinner.createLoader();
+    await loader.present();
+    try {
+      const page = await this.wordpress.loadPage(appInfo.id, HOTEL_INFO_PAGE_ID);
+      logger.log('HOTEL INFO: RECEIVED info page! ', page);
+      const extra = page?.extraInfo;
+      this.options.set(
+        Array.isArray(extra) ? extra.filter((o): o is InfoOption => typeof o === 'object' && o !== null) : [],
+      );
+      // The page's pictures replace the settings' ones, also when it has none.
+      this.images.set(imageList(page?.images));
+    } catch (e) {
+      logger.error('HOTEL INFO: loading the info page failed: ', e);
+    } finally {
+      await loader.dismiss();
+    }
+  }
+
+  callUs(): Promise<void> {
+    return this.callSheet.open(this.hotel()?.callOptions);
+  }
+
+  getDirections(): void {
+    const location = this.hotel()?.location;
+    if (location) this.maps.launchNavigator(location);
+  }
+
+  sendEmail(): void {
+    const email = this.hotel()?.email;
+    if (email) this.email.sendEmail(email);
+  }
+
+  openPageExternally(url: string): void {
+    this.content.openPageExternally(url);
+  }
+
+  goToImageGallery(): Promise<boolean> {
+    return pushScreen(this.nav, CONTENT_SCREENS.imageGallery, { images: this.images() }, 'image gallery');
+  }
+
+  handleOption(option: InfoOption): Promise<void> | void {
+    const action = optionAction(option);
+    switch (action.kind) {
+      case 'external':
+        return this.openPageExternally(action.url);
+      case 'page':
+        return this.openInnerPage(action.id);
+      case 'category':
+        return this.openInnerCategory(action.id);
+      case 'none':
+        return;
+    }
+  }
+
+  openInnerPage(id: ContentId): Promise<void> {
+    return this.openInnerItem(id, () => this.wordpress.loadPage(appInfo.id, id));
+  }
+
+  openInnerCategory(id: ContentId): Promise<void> {
+    return this.openInnerItem(id, () => this.wordpress.loadCategory(appInfo.id, id));
+  }
+
+  goHome(): Promise<boolean> {
+    return setRootScreen(this.nav, CONTENT_SCREENS.home);
+  }
+
+  /** No indicator: the screen stays as it is until the record is there. */
+  private async openInnerItem(id: ContentId, load: () => Promise<unknown>): Promise<void> {
+    let record: unknown;
+    try {
+      record = await load();
+    } catch (e) {
+      logger.error('HOTEL INFO: loading ', id, ' failed: ', e);
+      if (isMissingRecord(e)) this.messageBox.alert(PAGE_NOT_FOUND_TEXT);
+      else await this.content.showLoadFailed();
+      return;
+    }
+    const outcome = innerItemOutcome(record, id);
+    logger.log('HOTEL INFO: opening ', id, ' as ', outcome.kind);
+    switch (outcome.kind) {
+      case 'missing':
+        this.messageBox.alert(PAGE_NOT_FOUND_TEXT);
+        return;
+      case 'category':
+        await pushScreen(
+          this.nav,
+          CONTENT_SCREENS.category,
+          { category: outcome.category },
+          'category screen',
+        );
+        return;
+      case 'article':
+        await pushScreen(this.nav, CONTENT_SCREENS.article, { article: outcome.article }, 'article screen');
+        return;
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { ContentNavigationService } from '../../app/content-navigation.service';
+import { CONTENT_SCREENS } from '../../app/content-screens';
+import { setRootScreen } from '../../app/navigation';
+import type { HotelSettings } from '../../services/content-records';
+import { EmailService } from '../../services/device/email.service';
+import { logger } from '../../services/logger';
+import { WordpressService } from '../../services/wordpress.service';
+
+/** A portal address when the settings carry one as text. */
+function portalUrl(entry: unknown): string | undefined {
+  const url = typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : undefined;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+@Component({
+  selector: 'app-hotel-rating',
+  templateUrl: './hotel-rating.page.html',
+  styleUrl: './hotel-rating.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class HotelRatingPage implements ViewWillEnter {
+  private readonly nav = inject(IonNav);
+  private readonly content = inject(ContentNavigationService);
+  private readonly email = inject(EmailService);
+
+  /** Missing until settings with a hotel id are known. */
+  readonly hotel = signal<HotelSettings | undefined>(undefined);
+  readonly canGoBack = signal(false);
+  readonly trivagoUrl = computed(() => portalUrl(this.hotel()?.ratingApps?.trivago));
+  readonly holidayCheckUrl = computed(() => portalUrl(this.hotel()?.ratingApps?.holidayCheck));
+
+  constructor() {
+    const sub = inject(WordpressService).onSettingsChanged.subscribe({
+      next: (settings) => {
+        // The stream starts with an empty record: only settings of a hotel count.
+        if (typeof settings !== 'object' || settings === null || !settings.hotelId) return;
+        logger.log('RATING: RECEIVED hotelSettings! ', settings);
+        this.hotel.set(settings);
+      },
+      error: (e: unknown) => logger.error('RATING: settings stream failed: ', e),
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.canGoBack.set(await this.nav.canGoBack());
+  }
+
+  openPageExternally(url: string): void {
+    this.content.openPageExternally(url);
+  }
+
+  onDirectRating(): void {
+    const email = this.hotel()?.email;
+    if (email) this.email.sendEmail(email);
+    else logger.error('RATING: the settings carry no e-mail record');
+  }
+
+  goHome(): Promise<boolean> {
+    return setRootScreen(this.nav, CONTENT_SCREENS.home);
+  }
+}

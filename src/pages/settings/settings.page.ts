@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonNav,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  type ToggleCustomEvent,
+} from '@ionic/angular';
+import { CONTENT_SCREENS } from '../../app/content-screens';
+import { setRootScreen } from '../../app/navigation';
+import { UserSettingsService } from '../../services/user-settings.service';
+
+/** The row texts for a flag: the line names what the switch would do next. */
+export function pushRow(enabled: boolean): { icon: string; line: string } {
+  return enabled
+    ? { icon: 'notifications', line: 'Deaktivieren' }
+    : { icon: 'notifications-off', line: 'Aktivieren' };
+}
+
+export function slideshowLine(shown: boolean): string {
+  return shown ? 'Ausblenden' : 'Einblenden';
+}
+
+@Component({
+  selector: 'app-settings',
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+  ],
+})
+export class SettingsPage {
+  private readonly nav = inject(IonNav);
+  private readonly userSettings = inject(UserSettingsService);
+
+  /** Mirrors of the store's flags; the streams also bring the stored choice when it is read after opening. */
+  readonly pushEnabled = signal(this.userSettings.arePushNotificationsEnabled());
+  readonly slideshowShown = signal(this.userSettings.isShowHomeSlideShowEnabled());
+  readonly pushRow = pushRow;
+  readonly slideshowLine = slideshowLine;
+
+  constructor() {
+    const subs = [
+      this.userSettings.onPushNotificationsEnabledChanged.subscribe((v) => {
+        if (typeof v === 'boolean') this.pushEnabled.set(v);
+      }),
+      this.userSettings.onShowHomeSlideShowChanged.subscribe((v) => {
+        if (typeof v === 'boolean') this.slideshowShown.set(v);
+      }),
+    ];
+    inject(DestroyRef).onDestroy(() => subs.forEach((s) => s.unsubscribe()));
+  }
+
+  arePushNotificationsEnabled(): boolean {
+    return this.userSettings.arePushNotificationsEnabled();
+  }
+
+  onPushNotificationsToggle(event: ToggleCustomEvent): void {
+    void this.userSettings.setPushNotificationsEnabled(!!event.detail.checked);
+  }
+
+  onShowHomeSlideShowToggle(event: ToggleCustomEvent): void {
+    void this.userSettings.setShowHomeSlideShow(!!event.detail.checked);
+  }
+
+  goHome(): Promise<boolean> {
+    return setRootScreen(this.nav, CONTENT_SCREENS.home);
+  }
+}

@@ -98,6 +98,28 @@ export class ContentNavigationService {
     await pushScreen(nav, CONTENT_SCREENS.article, { article }, 'article screen');
   }
 
+  /** An inner category link: the TV guide by its id, else the category loaded behind the indicator. */
+  async openCategory(nav: IonNav, categoryId: number | string, screen = 'HOME'): Promise<void> {
+    if (Number(categoryId) === TV_GUIDE_CATEGORY_ID) {
+      await pushScreen(nav, 'EPGHomePage', undefined, 'TV guide');
+      return;
+    }
+    const loader = await this.spinner.createLoader();
+    await loader.present();
+    let category;
+    try {
+      category = await this.wordpress.loadCategory(appInfo.id, categoryId);
+      logger.log(`${screen}: RETURNING FROM LOAD CATEGORY! `, category);
+    } catch (e) {
+      await loader.dismiss();
+      logger.error(`${screen}: loading category `, categoryId, ' failed: ', e);
+      await this.showLoadFailed();
+      return;
+    }
+    await loader.dismiss();
+    await pushScreen(nav, CONTENT_SCREENS.category, { category }, 'category screen');
+  }
+
   openPageExternally(url: string): void {
     logger.log('Opening external page: ', url);
     this.browser.open(url);

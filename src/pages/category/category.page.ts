@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonToolbar,
+} from '@ionic/angular';
+import { ContentNavigationService } from '../../app/content-navigation.service';
+import { CONTENT_SCREENS } from '../../app/content-screens';
+import { sanitizeMarkup } from '../../app/markup';
+import { setRootScreen } from '../../app/navigation';
+import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
+import type { Category, EmailRequest } from '../../services/content-records';
+import { EmailService } from '../../services/device/email.service';
+import { categorySlides } from './category-view';
+
+@Component({
+  selector: 'app-category',
+  templateUrl: './category.page.html',
+  styleUrl: './category.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    SlideshowComponent,
+  ],
+})
+export class CategoryPage {
+  private readonly nav = inject(IonNav);
+  private readonly content = inject(ContentNavigationService);
+  private readonly email = inject(EmailService);
+
+  /** The complete record: sub-categories are shown from it without loading them again. */
+  readonly category = input<Category | undefined>(undefined);
+
+  private readonly record = computed<Partial<Category>>(() => this.category() ?? {});
+  readonly slides = computed(() => categorySlides(this.record()));
+  readonly title = computed(() => sanitizeMarkup(this.record().name));
+  readonly description = computed(() => {
+    const text = this.record().description;
+    return typeof text === 'string' ? text : '';
+  });
+  readonly tiles = computed(() => {
+    const children = this.record().children;
+    if (!Array.isArray(children)) return undefined;
+    return children
+      .filter((entry): entry is Category => !!entry && typeof entry === 'object')
+      .map((entry) => ({ entry, name: sanitizeMarkup(entry.name) }));
+  });
+
+  categoryTapped(_event: Event | undefined, entry: Category): Promise<void> {
+    return this.content.categoryTapped(this.nav, entry, 'CATEGORY');
+  }
+
+  sendEmail(email: EmailRequest): void {
+    this.email.sendEmail(email);
+  }
+
+  openPageExternally(address: string): void {
+    this.content.openPageExternally(address);
+  }
+
+  async goHome(): Promise<void> {
+    await setRootScreen(this.nav, CONTENT_SCREENS.home);
+  }
+}

@@ -13,7 +13,6 @@ import {
   IonNav,
   IonTitle,
   IonToolbar,
-  type ViewWillEnter,
 } from '@ionic/angular';
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { CONTENT_SCREENS } from '../../app/content-screens';
@@ -49,14 +48,13 @@ function portalUrl(entry: unknown): string | undefined {
     IonLabel,
   ],
 })
-export class HotelRatingPage implements ViewWillEnter {
+export class HotelRatingPage {
   private readonly nav = inject(IonNav);
   private readonly content = inject(ContentNavigationService);
   private readonly email = inject(EmailService);
 
   /** Missing until settings with a hotel id are known. */
   readonly hotel = signal<HotelSettings | undefined>(undefined);
-  readonly canGoBack = signal(false);
   readonly trivagoUrl = computed(() => portalUrl(this.hotel()?.ratingApps?.trivago));
   readonly holidayCheckUrl = computed(() => portalUrl(this.hotel()?.ratingApps?.holidayCheck));
 
@@ -71,10 +69,6 @@ export class HotelRatingPage implements ViewWillEnter {
       error: (e: unknown) => logger.error('RATING: settings stream failed: ', e),
     });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-  }
-
-  async ionViewWillEnter(): Promise<void> {
-    this.canGoBack.set(await this.nav.canGoBack());
   }
 
   openPageExternally(url: string): void {

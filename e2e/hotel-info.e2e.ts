@@ -21,23 +21,17 @@ async function openInfo(page: Page, query = '') {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/**
- * The screen the info screen decided to open: pushed when it is part of the build (then popped
- * again), otherwise the attempt in the log.
- */
+const SCREEN_TAGS = { article: 'app-article-details', category: 'app-category' } as const;
+
+/** The screen the info screen decided to open, pushed over it and then popped again. */
 async function expectOpened(page: Page, logs: string[], id: number, kind: 'article' | 'category') {
   await expect.poll(() => logs.some((l) => l === `HOTEL INFO: opening ${id} as ${kind}`)).toBe(true);
-  await expect
-    .poll(async () => {
-      if (logs.some((l) => l.includes(`Cannot open the ${kind} screen`))) return 'attempted';
-      const depth = await page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page').length);
-      return depth > 1 ? 'pushed' : 'waiting';
-    })
-    .not.toBe('waiting');
-  if (await page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page').length > 1)) {
-    await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).pop());
-    await expect(info(page)).toBeVisible();
-  }
+  const pushed = page.locator(`ion-nav > ${SCREEN_TAGS[kind]}`);
+  await expect(pushed).toBeVisible();
+  await expect(info(page)).toBeHidden();
+  await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).pop());
+  await expect(info(page)).toBeVisible();
+  await expect(pushed).toHaveCount(0);
   logs.length = 0;
 }
 
@@ -193,16 +187,15 @@ test.describe('hotel info screen', () => {
   });
 
   test('"Bildergalerie" opens the gallery with the info page pictures', async ({ page, demo: _ }) => {
-    const logs = collectLogs(page);
     await openInfo(page);
     await entry(page, 'Bildergalerie').click();
-    await expect
-      .poll(async () => {
-        if (logs.some((l) => l.includes('Cannot open the image gallery'))) return 'attempted';
-        const depth = await page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page').length);
-        return depth > 1 ? 'pushed' : 'waiting';
-      })
-      .not.toBe('waiting');
+    const gallery = page.locator('app-image-gallery');
+    await expect(gallery).toBeVisible();
+    const sources = await gallery
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(sources).toHaveLength(6);
+    expect(sources.every((src) => /galerie-\d/.test(src ?? ''))).toBe(true);
   });
 
   test('a hostile option name shows as text and runs nothing', async ({ page, demo }) => {

@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { collectDialogs, deviceLog, expect, expectDeviceCall, test } from './fixtures';
+
+/** The newest screen of a kind: pushed screens are appended, covered ones stay in the page. */
+const top = (page: Page, tag: string) => page.locator(tag).last();
+const categoryTile = (page: Page, name: string) =>
+  top(page, 'app-category').locator('.tile-button', { hasText: name });
+
+async function home(page: Page, query = '') {
+  await page.goto('/' + query);
+  await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+}
+
+async function openHomeTile(page: Page, name: string) {
+  await page.locator('app-home .tile-button', { hasText: name }).click();
+}
+
+/** Console errors of the page, for screens that are not part of this build. */
+function consoleErrors(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') lines.push(m.text());
+  });
+  return lines;
+}
+
+async function expectCategoryTitle(page: Page, title: string) {
+  await expect(top(page, 'app-category').locator('.category-title')).toHaveText(title);
+}
+
+test.describe('category screen', () => {
+  test('walks from a home tile three levels deep, and the home button leads straight home', async ({
+    page,
+    demo: _,
+  }) => {
+    await home(page);
+    await openHomeTile(page, 'Unser Hotel');
+    await expectCategoryTitle(page, 'Unser Hotel');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/content-category-level1.png' });
+    const level1 = top(page, 'app-category');
+    // images win over imageUrl: three slides
+    await expect(level1.locator('app-slideshow swiper-slide')).toHaveCount(3);
+    // the description is plain text: its markup shows as written
+    await expect(level1.locator('.category-description')).toHaveText(
+      '<p>Willkommen im <strong>Hotel Seeblick</strong>, direkt am Ufer des Sees.</p>',
+    );
+    await expect(level1.locator('.category-description strong')).toHaveCount(0);
+    await expect(level1.locator('.tile-name')).toHaveText([
+      'Zimmer',
+      'Geschichte des Hauses',
+      'Fernsehprogramm',
+      'Rezeption schreiben',
+      'Lage & Anreise',
+    ]);
+
+    await categoryTile(page, 'Zimmer').click();
+    await expectCategoryTitle(page, 'Zimmer');
+    await categoryTile(page, 'Suiten').click();
+    await expectCategoryTitle(page, 'Suiten');
+    const level3 = top(page, 'app-category');
+    // only imageUrl: one slide
+    await expect(level3.locator('app-slideshow swiper-slide')).toHaveCount(1);
+    await expect(level3.locator('.tile-name')).toHaveText(['Seesuite', 'Panoramasuite']);
+    await expect(level3.locator('ion-back-button')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/content-category-level3.png' });
+
+    await level3.getByRole('button', { name: 'Zur Startseite' }).click();
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('app-category')).toHaveCount(0);
+    expect(await page.locator('ion-nav#main').evaluate((nav: HTMLIonNavElement) => nav.canGoBack())).toBe(
+      false,
+    );
+  });
+
+  test('a category without pictures, description or entries shows only its title', async ({
+    page,
+    demo: _,
+  }) => {
+    await home(page);
+    await openHomeTile(page, 'Unser Hotel');
+    await categoryTile(page, 'Zimmer').click();
+    await categoryTile(page, 'Ferienwohnungen').click();
+    await expectCategoryTitle(page, 'Ferienwohnungen');
+    const screen = top(page, 'app-category');
+    await expect(screen.locator('app-slideshow, .category-description, .tiles')).toHaveCount(0);
+  });
+
+  test('a markup title renders as markup; an empty images list falls back to imageUrl', async ({
+    page,
+    demo: _,
+  }) => {
+    await home(page);
+    await openHomeTile(page, 'Angebote');
+    const screen = top(page, 'app-category');
+    await expect(screen.locator('.category-title b')).toHaveText('Angebote');
+    await expect(screen.locator('app-slideshow swiper-slide')).toHaveCount(1);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/content-category-angebote.png' });
+  });
+
+  test('an entry with exactly one article opens the article; one with two opens the category', async ({
+    page,
+    demo: _,
+  }) => {
+    await home(page);
+    // Restaurant: articles [41] (and children) - straight to the article
+    await openHomeTile(page, 'Restaurant');
+    await expect(top(page, 'app-article-details')).toBeVisible();
+    await expect(page.locator('app-category')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await top(page, 'app-article-details').getByRole('button', { name: 'Zur Startseite' }).click();
+
+    // Wellness & Spa: articles [42, 43] - the category
+    await openHomeTile(page, 'Wellness & Spa');
+    await expectCategoryTitle(page, 'Wellness & Spa');
+    await expect(page.locator('app-article-details')).toHaveCount(0);
+
+    // the same rule inside a category: Angebote > Radtouren has one article (44)
+    await top(page, 'app-category').getByRole('button', { name: 'Zur Startseite' }).click();
+    await openHomeTile(page, 'Angebote');
+    await categoryTile(page, 'Radtouren').click();
+    await expect(top(page, 'app-article-details')).toBeVisible();
+    await expect(page.locator('app-category')).toHaveCount(1);
+  });
+
+  test('an EXTERNAL_URL entry with id 13 goes for the TV guide; another one opens its address', async ({
+    page,
+    demo: _,
+  }) => {
+    const errors = consoleErrors(page);
+    await home(page, '?device=android');
+    await openHomeTile(page, 'Unser Hotel');
+    await categoryTile(page, 'Fernsehprogramm').click();
+    await expect.poll(() => errors).toContain('No screen is registered under the name EPGHomePage');
+    expect((await deviceLog(page)).filter((c) => c.call === 'browser.open')).toEqual([]);
+    await expectCategoryTitle(page, 'Unser Hotel');
+
+    // no type counts as a category
+    await categoryTile(page, 'Lage & Anreise').click();
+    await expectCategoryTitle(page, 'Lage & Anreise');
+    await categoryTile(page, 'Fahrplan der Seeschifffahrt').click();
+    expect((await expectDeviceCall(page, 'browser.open')).args).toEqual([
+      'https://www.seeschifffahrt.example/fahrplan',
+      '_system',
+      'location=yes',
+    ]);
+  });
+
+  test('an e-mail entry opens the composer on the phone', async ({ page, demo: _ }) => {
+    await home(page, '?device=android');
+    await openHomeTile(page, 'Unser Hotel');
+    await categoryTile(page, 'Rezeption schreiben').click();
+    const open = await expectDeviceCall(page, 'email.open');
+    expect(open.args[0]).toEqual({ to: 'rezeption@seeblick.example', subject: 'Frage an die Rezeption' });
+  });
+
+  test('an e-mail entry explains itself in the desktop browser', async ({ page, demo: _ }) => {
+    const dialogs = collectDialogs(page);
+    await home(page);
+    await openHomeTile(page, 'Unser Hotel');
+    await categoryTile(page, 'Rezeption schreiben').click();
+    await expect
+      .poll(() => dialogs)
+      .toEqual([
+        'Email works only on an actual device, but when the app is installed on a device it will open up the email app to send an email to rezeption@seeblick.example with subject: Frage an die Rezeption',
+      ]);
+  });
+
+  test('a failing article load dismisses the indicator, tells the guest and keeps the screen usable', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault('/wp-json/guest-app/v1/page', { kind: 'status', status: 500, times: 1 });
+    await home(page);
+    await openHomeTile(page, 'Unser Hotel');
+    await categoryTile(page, 'Geschichte des Hauses').click();
+    await expect(page.locator('ion-toast.content-load-failed')).toContainText(
+      'Der Inhalt konnte nicht geladen werden.',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-article-details')).toHaveCount(0);
+    // the next tap works
+    await categoryTile(page, 'Geschichte des Hauses').click();
+    await expect(top(page, 'app-article-details')).toBeVisible();
+  });
+});

@@ -69,9 +69,11 @@ test.describe('category screen', () => {
     await level3.getByRole('button', { name: 'Zur Startseite' }).click();
     await expect(page.locator('app-home')).toBeVisible();
     await expect(page.locator('app-category')).toHaveCount(0);
-    expect(await page.locator('ion-nav#main').evaluate((nav: HTMLIonNavElement) => nav.canGoBack())).toBe(
-      false,
-    );
+    expect(
+      await page
+        .locator('ion-nav#main')
+        .evaluate((nav) => (nav as unknown as { canGoBack(): Promise<boolean> }).canGoBack()),
+    ).toBe(false);
   });
 
   test('a category without pictures, description or entries shows only its title', async ({

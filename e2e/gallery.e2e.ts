@@ -86,9 +86,11 @@ test.describe('image galleries', () => {
     await fullScreen(page).getByRole('button', { name: 'Zur Startseite' }).click();
     await expect(page.locator('app-home')).toBeVisible();
     await expect(page.locator('app-full-screen-gallery, app-image-gallery, app-hotel-info')).toHaveCount(0);
-    expect(await page.locator('ion-nav#main').evaluate((nav: HTMLIonNavElement) => nav.canGoBack())).toBe(
-      false,
-    );
+    expect(
+      await page
+        .locator('ion-nav#main')
+        .evaluate((nav) => (nav as unknown as { canGoBack(): Promise<boolean> }).canGoBack()),
+    ).toBe(false);
   });
 
   test('the grid home button also goes straight home', async ({ page, demo: _ }) => {

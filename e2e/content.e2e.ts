@@ -41,9 +41,9 @@ test.describe('category screen', () => {
     const level1 = top(page, 'app-category');
     // images win over imageUrl: three slides
     await expect(level1.locator('app-slideshow swiper-slide')).toHaveCount(3);
-    // the description is plain text: its markup shows as written
+    // the description is plain text: the markup is neither interpreted nor shown as tags
     await expect(level1.locator('.category-description')).toHaveText(
-      '<p>Willkommen im <strong>Hotel Seeblick</strong>, direkt am Ufer des Sees.</p>',
+      'Willkommen im Hotel Seeblick, direkt am Ufer des Sees.',
     );
     await expect(level1.locator('.category-description strong')).toHaveCount(0);
     await expect(level1.locator('.tile-name')).toHaveText([

@@ -29,7 +29,7 @@ async function expectOpened(page: Page, logs: string[], id: number, kind: 'artic
   const pushed = page.locator(`ion-nav > ${SCREEN_TAGS[kind]}`);
   await expect(pushed).toBeVisible();
   await expect(info(page)).toBeHidden();
-  await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).pop());
+  await page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop(): Promise<boolean> }).pop());
   await expect(info(page)).toBeVisible();
   await expect(pushed).toHaveCount(0);
   logs.length = 0;

@@ -131,9 +131,12 @@ export class AppRoot {
       return;
     }
     if (!data) return;
-    await loader.dismiss();
-    await this.hideSplash();
-    await this.nav().setRoot(HomePage);
+    // The first screen appears in place while the indicator fades out.
+    await Promise.all([
+      loader.dismiss(),
+      this.hideSplash(),
+      this.nav().setRoot(HomePage, undefined, { animated: false }),
+    ]);
   }
 
   private async offerRetry(): Promise<void> {

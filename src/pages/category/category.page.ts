@@ -11,7 +11,7 @@ import {
 } from '@ionic/angular';
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { CONTENT_SCREENS } from '../../app/content-screens';
-import { sanitizeMarkup } from '../../app/markup';
+import { markupToText, sanitizeMarkup } from '../../app/markup';
 import { setRootScreen } from '../../app/navigation';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import type { Category, EmailRequest } from '../../services/content-records';
@@ -45,9 +45,10 @@ export class CategoryPage {
   private readonly record = computed<Partial<Category>>(() => this.category() ?? {});
   readonly slides = computed(() => categorySlides(this.record()));
   readonly title = computed(() => sanitizeMarkup(this.record().name));
+  /** Plain text: the site sends markup, which is neither interpreted nor shown as tags. */
   readonly description = computed(() => {
     const text = this.record().description;
-    return typeof text === 'string' ? text : '';
+    return typeof text === 'string' ? markupToText(text).trim() : '';
   });
   readonly tiles = computed(() => {
     const children = this.record().children;

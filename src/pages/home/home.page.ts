@@ -91,6 +91,11 @@ export class HomePage implements ViewDidEnter {
       if (typeof value === 'boolean') this.showSlideShow.set(value);
     });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    // What start-up (or an earlier home screen) just loaded shows at once; this screen's own load refreshes it.
+    const knownSettings = this.wordpress.getHotelSettings();
+    const knownCategories = this.wordpress.getCategories();
+    if (knownSettings) this.hotel.set(knownSettings);
+    if (knownCategories.length) this.categories.set(knownCategories);
     void this.load();
   }
 

@@ -12,7 +12,6 @@ import {
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -24,9 +23,7 @@ import {
 } from '@ionic/angular';
 import { SHARE_TEXT_MAX_LENGTH, TWITTER_TEXT_MAX_LENGTH } from '../../app/config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
-import { CONTENT_SCREENS } from '../../app/content-screens';
 import { sanitizeMarkup } from '../../app/markup';
-import { setRootScreen } from '../../app/navigation';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import { MessageBoxPort, PhoneBridge, SocialSharingPort } from '../../platform/ports';
 import type { Article } from '../../services/content-records';
@@ -34,6 +31,7 @@ import { DeviceGuard } from '../../services/device/require-device';
 import { logger } from '../../services/logger';
 import { convertInnerLinks, innerLinkTarget } from './article-body';
 import { compileShareMsg, type ShareMessage } from './share-message';
+import { HomeButtonComponent } from '../../app/home-button.component';
 
 export const FACEBOOK_NOT_AVAILABLE = 'Facebook is not available on this device!';
 export const WHATSAPP_NOT_AVAILABLE = 'Whatsapp is not available on this device!';
@@ -51,13 +49,13 @@ function nonEmptyList(value: unknown): string[] {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HomeButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonMenuButton,
     IonTitle,
-    IonButton,
     IonIcon,
     IonContent,
     SlideshowComponent,
@@ -117,10 +115,6 @@ export class ArticleDetailsPage {
 
   articleTapped(_event: Event | undefined, id: string | number): Promise<void> {
     return this.content.openArticle(this.nav, id, 'ARTICLE');
-  }
-
-  async goHome(): Promise<void> {
-    await setRootScreen(this.nav, CONTENT_SCREENS.home);
   }
 
   isAndroid(): boolean {

@@ -1,22 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonNav,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular';
 import { ContentNavigationService } from '../../app/content-navigation.service';
-import { CONTENT_SCREENS } from '../../app/content-screens';
 import { markupToText, sanitizeMarkup } from '../../app/markup';
-import { setRootScreen } from '../../app/navigation';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import type { Category, EmailRequest } from '../../services/content-records';
 import { EmailService } from '../../services/device/email.service';
 import { categorySlides } from './category-view';
+import { HomeButtonComponent } from '../../app/home-button.component';
 
 @Component({
   selector: 'app-category',
@@ -24,12 +14,11 @@ import { categorySlides } from './category-view';
   styleUrl: './category.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HomeButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
     IonContent,
     SlideshowComponent,
   ],
@@ -68,9 +57,5 @@ export class CategoryPage {
 
   openPageExternally(address: string): void {
     this.content.openPageExternally(address);
-  }
-
-  async goHome(): Promise<void> {
-    await setRootScreen(this.nav, CONTENT_SCREENS.home);
   }
 }

@@ -1,19 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { CONTENT_SCREENS } from '../../app/content-screens';
-import { setRootScreen } from '../../app/navigation';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import { GALLERY_TITLE, galleryImages } from '../image-gallery/image-gallery.page';
+import { HomeButtonComponent } from '../../app/home-button.component';
 
 /** A start position the slider can show: a whole number within the list, else the first picture. */
 export function startPosition(startIndex: unknown, count: number): number {
@@ -31,9 +20,7 @@ export function startPosition(startIndex: unknown, count: number): number {
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="home-button" aria-label="Zur Startseite" (click)="goHome()">
-            <ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon>
-          </ion-button>
+          <app-home-button></app-home-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -61,27 +48,20 @@ export function startPosition(startIndex: unknown, count: number): number {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HomeButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
-    IonButton,
-    IonIcon,
     IonContent,
     SlideshowComponent,
   ],
 })
 export class FullScreenGalleryPage {
-  private readonly nav = inject(IonNav);
-
   readonly images = input<string[] | undefined>(undefined);
   readonly startIndex = input<number | undefined>(undefined);
   readonly list = computed(() => galleryImages(this.images()));
   readonly start = computed(() => startPosition(this.startIndex(), this.list().length));
   readonly title = GALLERY_TITLE;
-
-  async goHome(): Promise<void> {
-    await setRootScreen(this.nav, CONTENT_SCREENS.home);
-  }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -31,6 +30,7 @@ import { logger } from '../../services/logger';
 import { SpinnerService } from '../../services/spinner.service';
 import { WordpressService } from '../../services/wordpress.service';
 import { innerItemOutcome, isMissingRecord, optionAction } from './hotel-info-options';
+import { HomeButtonComponent } from '../../app/home-button.component';
 
 export const PAGE_NOT_FOUND_TEXT = 'Could not find this page.';
 
@@ -51,12 +51,12 @@ function imageList(value: unknown): string[] {
   styleUrl: './hotel-info.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HomeButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonButton,
     IonIcon,
     IonContent,
     IonList,

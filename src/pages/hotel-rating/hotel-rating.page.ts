@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -21,6 +20,7 @@ import type { HotelSettings } from '../../services/content-records';
 import { EmailService } from '../../services/device/email.service';
 import { logger } from '../../services/logger';
 import { WordpressService } from '../../services/wordpress.service';
+import { HomeButtonComponent } from '../../app/home-button.component';
 
 /** A portal address when the settings carry one as text. */
 function portalUrl(entry: unknown): string | undefined {
@@ -34,13 +34,13 @@ function portalUrl(entry: unknown): string | undefined {
   styleUrl: './hotel-rating.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HomeButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonMenuButton,
     IonTitle,
-    IonButton,
     IonIcon,
     IonContent,
     IonList,

@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { CONTENT_SCREENS } from '../../app/content-screens';
-import { pushScreen, setRootScreen } from '../../app/navigation';
+import { pushScreen } from '../../app/navigation';
+import { HomeButtonComponent } from '../../app/home-button.component';
 
 export const GALLERY_TITLE = 'Bildergalerie';
 
@@ -30,9 +29,7 @@ export function galleryImages(images: unknown): string[] {
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="home-button" aria-label="Zur Startseite" (click)="goHome()">
-            <ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon>
-          </ion-button>
+          <app-home-button></app-home-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -87,7 +84,7 @@ export function galleryImages(images: unknown): string[] {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent],
+  imports: [HomeButtonComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class ImageGalleryPage {
   private readonly nav = inject(IonNav);
@@ -103,9 +100,5 @@ export class ImageGalleryPage {
       { images: this.list(), startIndex: index },
       'full-screen gallery',
     );
-  }
-
-  async goHome(): Promise<void> {
-    await setRootScreen(this.nav, CONTENT_SCREENS.home);
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -9,15 +8,13 @@ import {
   IonLabel,
   IonList,
   IonMenuButton,
-  IonNav,
   IonTitle,
   IonToggle,
   IonToolbar,
   type ToggleCustomEvent,
 } from '@ionic/angular';
-import { CONTENT_SCREENS } from '../../app/content-screens';
-import { setRootScreen } from '../../app/navigation';
 import { UserSettingsService } from '../../services/user-settings.service';
+import { HomeButtonComponent } from '../../app/home-button.component';
 
 /** The row texts for a flag: the line names what the switch would do next. */
 export function pushRow(enabled: boolean): { icon: string; line: string } {
@@ -36,12 +33,12 @@ export function slideshowLine(shown: boolean): string {
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HomeButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonButton,
     IonIcon,
     IonContent,
     IonList,
@@ -51,7 +48,6 @@ export function slideshowLine(shown: boolean): string {
   ],
 })
 export class SettingsPage {
-  private readonly nav = inject(IonNav);
   private readonly userSettings = inject(UserSettingsService);
 
   /** Mirrors of the store's flags; the streams also bring the stored choice when it is read after opening. */
@@ -82,9 +78,5 @@ export class SettingsPage {
 
   onShowHomeSlideShowToggle(event: ToggleCustomEvent): void {
     void this.userSettings.setShowHomeSlideShow(!!event.detail.checked);
-  }
-
-  goHome(): Promise<boolean> {
-    return setRootScreen(this.nav, CONTENT_SCREENS.home);
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular';
 import { ContentNavigationService } from '../../app/content-navigation.service';
+import { CategoryTileComponent } from '../../app/category-tile.component';
 import { markupToText, sanitizeMarkup } from '../../app/markup';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import type { Category, EmailRequest } from '../../services/content-records';
@@ -14,6 +15,7 @@ import { HomeButtonComponent } from '../../app/home-button.component';
   styleUrl: './category.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CategoryTileComponent,
     HomeButtonComponent,
     IonHeader,
     IonToolbar,
@@ -42,9 +44,7 @@ export class CategoryPage {
   readonly tiles = computed(() => {
     const children = this.record().children;
     if (!Array.isArray(children)) return undefined;
-    return children
-      .filter((entry): entry is Category => !!entry && typeof entry === 'object')
-      .map((entry) => ({ entry, name: sanitizeMarkup(entry.name) }));
+    return children.filter((entry): entry is Category => !!entry && typeof entry === 'object');
   });
 
   categoryTapped(_event: Event | undefined, entry: Category): Promise<void> {

@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonMenuButton,
   IonNav,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   MenuController,
@@ -16,7 +15,7 @@ import {
 import { CallSheet } from '../../app/call-sheet';
 import { appInfo } from '../../app/config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
-import { sanitizeMarkup } from '../../app/markup';
+import { CategoryTileComponent } from '../../app/category-tile.component';
 import { pushScreen } from '../../app/navigation';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import type { Category, HotelSettings } from '../../services/content-records';
@@ -36,6 +35,7 @@ type LoadState = 'loading' | 'ready' | 'failed';
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CategoryTileComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -44,7 +44,6 @@ type LoadState = 'loading' | 'ready' | 'failed';
     IonButton,
     IonIcon,
     IonContent,
-    IonSpinner,
     SlideshowComponent,
   ],
 })
@@ -73,9 +72,7 @@ export class HomePage implements ViewDidEnter {
     const list = this.categories();
     if (list === 'none') return [];
     const hotel = this.hotel();
-    return list
-      .filter((c) => checkIfShouldShowCategory(c, hotel))
-      .map((c) => ({ category: c, name: sanitizeMarkup(c.name) }));
+    return list.filter((c) => checkIfShouldShowCategory(c, hotel));
   });
   readonly hasLocation = computed(() => {
     const loc = this.hotel().location;
@@ -83,7 +80,6 @@ export class HomePage implements ViewDidEnter {
   });
   readonly temperature = inject(WeatherService).currentTemperatureLabel;
   readonly placeholders = [0, 1, 2, 3, 4, 5];
-  readonly loadedTiles = signal<ReadonlySet<number>>(new Set());
 
   constructor() {
     void this.menu.swipeGesture(true);
@@ -161,9 +157,5 @@ export class HomePage implements ViewDidEnter {
 
   openPageExternally(url: string): void {
     this.content.openPageExternally(url);
-  }
-
-  tileLoaded(index: number): void {
-    this.loadedTiles.update((s) => new Set(s).add(index));
   }
 }

@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
+import { sanitizeMarkup } from './markup';
+
+/**
+ * One picture tile of a category grid: the picture (fetched by the tile itself, a spinner standing
+ * in until it is there), a darkening gradient and the name as sanitised markup.
+ * It fills the width its grid gives it; the height comes from --tile-height.
+ */
+@Component({
+  selector: 'app-category-tile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSpinner],
+  template: `
+    <button type="button" class="tile-button" (click)="tapped.emit($event)">
+      @if (imageUrl()) {
+        <img
+          [src]="imageUrl()"
+          alt=""
+          loading="lazy"
+          decoding="async"
+          (load)="loaded.set(true)"
+          (error)="loaded.set(true)"
+        />
+        @if (!loaded()) {
+          <ion-spinner name="crescent" class="tile-spinner" aria-hidden="true"></ion-spinner>
+        }
+      }
+      <span class="tile-shade" aria-hidden="true"></span>
+      <span class="tile-name" [innerHTML]="nameMarkup()"></span>
+    </button>
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      width: 100%;
+      height: var(--tile-height, 172px);
+      background: #d9dee2;
+      overflow: hidden;
+    }
+    .tile-button {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      cursor: pointer;
+    }
+    .tile-button:focus-visible {
+      outline: 3px solid var(--ion-color-secondary);
+      outline-offset: -3px;
+    }
+    img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      display: block;
+    }
+    .tile-spinner {
+      position: absolute;
+      top: calc(50% - 14px);
+      left: calc(50% - 14px);
+    }
+    .tile-shade {
+      position: absolute;
+      inset: 0;
+      background: linear-gradient(to bottom, transparent 0%, transparent 65%, #000 100%);
+    }
+    .tile-name {
+      position: absolute;
+      left: 8px;
+      right: 8px;
+      bottom: 8px;
+      color: #fff;
+      font-size: 16px;
+      font-weight: 600;
+      text-align: left;
+      text-shadow: 0 1px 2px rgba(0, 0, 0, 0.6);
+    }
+  `,
+})
+export class CategoryTileComponent {
+  readonly name = input<unknown>('');
+  readonly imageUrl = input<string | undefined>(undefined);
+  readonly tapped = output<Event>();
+
+  readonly nameMarkup = computed(() => sanitizeMarkup(this.name()));
+  readonly loaded = signal(false);
+}

@@ -113,6 +113,32 @@ test.describe('home screen in the desktop browser', () => {
     await expect(page.locator('ion-loading, ion-alert, ion-toast')).toHaveCount(0);
   });
 
+  test('info opens the hotel info; weather and the TV guide tile go for screens this build lacks', async ({
+    page,
+    demo: _,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await home(page);
+    await page.locator('.contact.weather').click();
+    await expect.poll(() => errors).toContain('No screen is registered under the name WeatherPage');
+    await tile(page, 'TV-Guide').click();
+    await expect.poll(() => errors).toContain('No screen is registered under the name EPGHomePage');
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.locator('.contact.info').click();
+    await expect(page.locator('app-hotel-info')).toBeVisible();
+  });
+
+  test('an article tile opens the article screen', async ({ page, demo: _ }) => {
+    await home(page);
+    await tile(page, 'Ausflüge').click();
+    await expect(page.locator('app-article-details')).toBeVisible();
+    await page.locator('app-article-details app-home-button').click();
+    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+  });
+
   test('an article tile loads the page behind the indicator; a failed load shows a toast', async ({
     page,
     demo,

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 import { WEATHER_SETTINGS } from '../app/config/hotel-config';
 import { CACHE_STORE, KeyValueStorePort, NetworkInfoPort } from '../platform/ports';
 import { ConnectivityService } from './connectivity.service';
+import { httpInterceptors } from './http-interceptors';
 import { ResponseCache } from './response-cache';
 import { CurrentWeather, UNIT_MAPS, isUnitSystem } from './weather-records';
 import {
@@ -94,13 +95,14 @@ describe('WeatherService', () => {
   let connectivity: { status: 'connected' | 'disconnected' };
   let consoleError: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(() => {
+  /** The plain client, or the one the app uses (time limit, failures told without keys). */
+  function setUp(client: 'plain' | 'app' = 'plain'): void {
     store = new MemoryStore();
     network = new FakeNetwork();
     connectivity = { status: 'connected' };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        client === 'app' ? provideHttpClient(withInterceptors(httpInterceptors)) : provideHttpClient(),
         provideHttpClientTesting(),
         { provide: CACHE_STORE, useValue: store },
         { provide: NetworkInfoPort, useValue: network },
@@ -113,6 +115,10 @@ describe('WeatherService', () => {
     cache.setOfflineInvalidate(false);
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(WeatherService);
+  }
+
+  beforeEach(() => {
+    setUp();
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -357,17 +363,44 @@ describe('WeatherService', () => {
       expect(service.onWeatherChanged.value).toEqual({});
     });
 
-    it('fails with the message text, without the address or the key', async () => {
-      const out = collect(service.getCurrent(HOTEL));
-      await settle();
-      http.expectOne(currentUrl()).flush('nope', { status: 401, statusText: 'Unauthorized' });
-      await settle();
-      expect(out.values).toEqual([]);
-      expect(typeof out.error).toBe('string');
-      expect(out.error).toContain('401 Unauthorized');
-      expect(out.error).not.toContain(KEY);
-      expect(out.error).not.toContain('APPID');
-    });
+    it.each([
+      [
+        'plain',
+        'an error status',
+        (url: string) => http.expectOne(url).flush('nope', { status: 401, statusText: 'Unauthorized' }),
+        '401 Unauthorized',
+      ],
+      [
+        'app',
+        'an error status',
+        (url: string) => http.expectOne(url).flush('nope', { status: 401, statusText: 'Unauthorized' }),
+        '401 Unauthorized',
+      ],
+      [
+        'app',
+        'a transport failure',
+        (url: string) => http.expectOne(url).error(new ProgressEvent('error')),
+        'Http failure',
+      ],
+    ] as const)(
+      'with the %s client, fails on %s with the message text, without the address or the key',
+      async (client, _label, fail, text) => {
+        if (client === 'app') {
+          TestBed.resetTestingModule();
+          setUp('app');
+        }
+        const out = collect(service.getCurrent(HOTEL));
+        await settle();
+        fail(currentUrl());
+        await settle();
+        expect(out.values).toEqual([]);
+        expect(typeof out.error).toBe('string');
+        expect(out.error).toContain(text);
+        expect(out.error).not.toContain(KEY);
+        expect(out.error).not.toContain('APPID');
+        expect(out.error).not.toContain('lat=');
+      },
+    );
 
     it('fails without a request when there is no place to ask for', async () => {
       const out = collect(service.getCurrent(undefined));

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, catchError, defer, tap, throwError } from 'rxjs';
 import { WEATHER_LANG, WEATHER_REFRESH_INTERVAL_MS } from '../app/config/constants';
@@ -47,15 +47,23 @@ export function windSpeedForDisplay(speed: unknown, units: UnitSystem): number |
  * address carries the key, so it is taken out of the text before anyone can show or log it.
  */
 function failureValue(error: unknown): unknown {
-  if (error instanceof HttpErrorResponse) {
-    const text = error.url ? error.message.split(error.url).join('the weather service') : error.message;
-    return redact(text);
-  }
   if (isRecord(error) || error instanceof Error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return redact(message);
+    const { message, url } = error as { message?: unknown; url?: unknown };
+    if (typeof message === 'string' && message !== '') return redact(withoutAddress(message, url));
   }
   return typeof error === 'string' ? redact(error) : error;
+}
+
+/**
+ * An HTTP failure names its address; the app's interceptor has already redacted both the address
+ * and the text, Angular's own failure has not, so either form is taken out.
+ */
+function withoutAddress(message: string, url: unknown): string {
+  if (typeof url !== 'string' || url === '') return message;
+  return [url, redact(url)].reduce(
+    (text, address) => text.split(address).join('the weather service'),
+    message,
+  );
 }
 
 function hasPlace(location: Location | null | undefined): location is Location {

@@ -29,7 +29,9 @@ async function expectOpened(page: Page, logs: string[], id: number, kind: 'artic
   const pushed = page.locator(`ion-nav > ${SCREEN_TAGS[kind]}`);
   await expect(pushed).toBeVisible();
   await expect(info(page)).toBeHidden();
-  await page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop(): Promise<boolean> }).pop());
+  await page.evaluate(() =>
+    (document.querySelector('ion-nav') as unknown as { pop(): Promise<boolean> }).pop(),
+  );
   await expect(info(page)).toBeVisible();
   await expect(pushed).toHaveCount(0);
   logs.length = 0;
@@ -159,6 +161,11 @@ test.describe('hotel info screen', () => {
     await option(page, 'Frühstück').click();
     await expect(page.locator('ion-toast')).toHaveCount(2);
     expect(dialogs).toHaveLength(1);
+
+    // A site that answers "false" for a page it does not have: no record, so the alert again.
+    await demo.setContent({ pages: { '45': false } });
+    await option(page, 'Hausordnung').click();
+    await expect.poll(() => dialogs).toEqual(['Could not find this page.', 'Could not find this page.']);
   });
 
   test('the info page without pictures hides "Bildergalerie" though the settings have some', async ({

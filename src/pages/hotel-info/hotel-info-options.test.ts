@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { HttpRequestError } from '../../services/http-interceptors';
-import { innerItemOutcome, isMissingRecord, optionAction } from './hotel-info-options';
+import { infoTitle, innerItemOutcome, isMissingRecord, optionAction } from './hotel-info-options';
+
+describe('infoTitle', () => {
+  it.each([
+    ['HOTEL', 'Informationen'],
+    ['CITY', 'Informationen'],
+    ['SKI_RESORT', ''],
+    ['hotel', ''],
+    [undefined, ''],
+  ])('%j gives %j', (type, title) => {
+    expect(infoTitle(type)).toBe(title);
+  });
+});
 
 describe('optionAction', () => {
   it.each([
@@ -67,6 +79,10 @@ describe('isMissingRecord', () => {
     ['a 404 request error', new HttpRequestError('failed', 404, null), true],
     ['a refused id', 'Invalid page id', true],
     ['a refused category id', 'Invalid category id', true],
+    // The site answered, but with no record (null, false, a list): there is no such page.
+    ['a page answer that is no record', 'Unexpected page body from the content site', true],
+    ['a category answer that is no record', 'Unexpected category body from the content site', true],
+    ['broken JSON as the content service passes it on', 'Unexpected token < in JSON at position 0', false],
     ['a server error', 'Http failure response for http://x/page?id=2: 500 Internal Server Error', false],
     [
       'a 4040 in the address is no 404',

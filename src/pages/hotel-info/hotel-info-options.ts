@@ -1,6 +1,11 @@
 import type { ContentId } from '../../services/content-id';
 import type { Article, Category, InfoOption } from '../../services/content-records';
 
+/** The info screen's title by the kind of the app's owner. */
+export function infoTitle(type: unknown): string {
+  return type === 'HOTEL' || type === 'CITY' ? 'Informationen' : '';
+}
+
 /** What tapping an "Extra Info" entry does. */
 export type OptionAction =
   | { kind: 'external'; url: string }
@@ -43,8 +48,9 @@ export function innerItemOutcome(record: unknown, requestedId: ContentId): Inner
 }
 
 /**
- * A failed load that means the content site has no such record: it answered 404, or the id was
- * refused before asking. Everything else (server errors, time-outs, broken bodies) is a failure.
+ * A failed load that means the content site has no such record: it answered 404, it answered
+ * something that is no record (`null`, `false`, a list), or the id was refused before asking.
+ * Everything else (server errors, time-outs, broken JSON) is a failure.
  */
 export function isMissingRecord(failure: unknown): boolean {
   if (typeof failure === 'object' && failure !== null && (failure as { status?: unknown }).status === 404) {
@@ -56,5 +62,9 @@ export function isMissingRecord(failure: unknown): boolean {
       : typeof failure === 'object' && failure !== null
         ? String((failure as { message?: unknown }).message ?? '')
         : '';
-  return /: 404\b/.test(text) || /^Invalid (page|category) id$/.test(text);
+  return (
+    /: 404\b/.test(text) ||
+    /^Invalid (page|category) id$/.test(text) ||
+    /^Unexpected (page|category) body from the content site$/.test(text)
+  );
 }

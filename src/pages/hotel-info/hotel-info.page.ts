@@ -29,7 +29,7 @@ import { MapsService } from '../../services/device/maps.service';
 import { logger } from '../../services/logger';
 import { SpinnerService } from '../../services/spinner.service';
 import { WordpressService } from '../../services/wordpress.service';
-import { innerItemOutcome, isMissingRecord, optionAction } from './hotel-info-options';
+import { infoTitle, innerItemOutcome, isMissingRecord, optionAction } from './hotel-info-options';
 import { HomeButtonComponent } from '../../app/home-button.component';
 
 export const PAGE_NOT_FOUND_TEXT = 'Could not find this page.';
@@ -75,7 +75,7 @@ export class HotelInfoPage implements ViewWillLeave {
   private readonly email = inject(EmailService);
   private readonly messageBox = inject(MessageBoxPort);
 
-  readonly title = appInfo.type === 'HOTEL' || appInfo.type === 'CITY' ? 'Informationen' : '';
+  readonly title = infoTitle(appInfo.type);
   /** Unset until the settings stream gives its first value (an empty record counts). */
   readonly hotel = signal<HotelSettings | undefined>(undefined);
   readonly options = signal<InfoOption[]>([]);

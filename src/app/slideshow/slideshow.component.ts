@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+import { logger } from '../../services/logger';
 
 /**
  * Swiper is loaded with the first slideshow, not with the app: the start screen paints without it.
@@ -105,7 +106,7 @@ export class SlideshowComponent {
     afterNextRender(() => {
       loadSwiper().then(
         () => this.initialise(),
-        (e) => console.error('The slideshow could not be loaded: ', e),
+        (e: unknown) => logger.error('The slideshow could not be loaded: ', e),
       );
     });
     // New pictures after the first render: let Swiper pick up the new slides.

@@ -1,6 +1,8 @@
 export { DE_NAMES, deLocale, installDateLocale, provideGermanDateLocale } from './de-locale';
 export {
+  atBerlinClock,
   BERLIN,
+  berlinMidnight,
   deviceTimeZone,
   formatDate,
   getRelativeTime,

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { DE_NAMES, installDateLocale } from './de-locale';
-import { formatDate, getRelativeTime, getTvDayBoundaries } from './tv-time';
+import { atBerlinClock, berlinMidnight, formatDate, getRelativeTime, getTvDayBoundaries } from './tv-time';
 
 /** Unix seconds of an ISO instant. */
 const unix = (iso: string) => Date.parse(iso) / 1000;
@@ -154,5 +154,36 @@ describe('getTvDayBoundaries', () => {
       shift === undefined || shift === null ? shift : base + shift;
     const clamped = getTvDayBoundaries(date, shifted(plain.start, startShift), shifted(plain.end, endShift));
     expect(clamped).toEqual({ start: plain.start + expectedStartShift, end: plain.end + expectedEndShift });
+  });
+});
+
+describe('berlinMidnight and atBerlinClock', () => {
+  it.each([
+    // Monday 01:30 in Berlin, still Sunday in UTC and the Americas: the Berlin day counts
+    ['2026-06-07T23:30:00Z', 0, 0, 0, '2026-06-07T22:00:00Z'],
+    ['2026-06-07T23:30:00Z', 20, 15, 0, '2026-06-08T18:15:00Z'],
+    // the night after the chosen day, across a month end
+    ['2026-01-31T12:00:00Z', 3, 0, 1, '2026-02-01T02:00:00Z'],
+    ['2026-06-10T10:00:00Z', 5, 0, 6, '2026-06-16T03:00:00Z'],
+    // on the clock-change days the clock time, not the elapsed hours
+    ['2026-03-29T10:00:00Z', 20, 15, 0, '2026-03-29T18:15:00Z'],
+    ['2026-03-28T10:00:00Z', 5, 0, 1, '2026-03-29T03:00:00Z'],
+    ['2026-10-25T10:00:00Z', 5, 0, 0, '2026-10-25T04:00:00Z'],
+  ])('at %s, %s:%s on the Berlin day +%s is %s', (iso, hour, minute, days, expected) => {
+    expect(atBerlinClock(unix(iso), hour, minute, days)).toBe(unix(expected));
+  });
+
+  it.each([
+    ['an ordinary day', '2026-06-10T10:00:00Z', '2026-06-09T22:00:00Z', '20:15'],
+    // 20 h 15 min of elapsed time after midnight fall one hour off the clock on these days
+    ['the day the clocks go forward', '2026-03-29T10:00:00Z', '2026-03-28T23:00:00Z', '21:15'],
+    ['the day the clocks go back', '2026-10-25T10:00:00Z', '2026-10-24T22:00:00Z', '19:15'],
+  ])('midnight of %s, and 20:15 elapsed after it', (_label, iso, midnight, clock) => {
+    const start = berlinMidnight(new Date(iso));
+    expect(start).toBe(unix(midnight));
+    expect(formatDate(start + 20 * 3600 + 15 * 60, 'HH:mm')).toBe(clock);
+    expect(berlinMidnight(new Date(iso), 1) - start).toBe(
+      getTvDayBoundaries(new Date(iso)).end + 1 - getTvDayBoundaries(new Date(iso)).start,
+    );
   });
 });

@@ -88,6 +88,24 @@ export function getRelativeTime(time?: TvTime | null): string {
 }
 
 /**
+ * Unix seconds of 00:00 Berlin on the Berlin calendar day the time falls on, `days` calendar days
+ * later. Add elapsed hours to it for "midnight plus 20:15" as the TV day counts.
+ */
+export function berlinMidnight(time: TvTime, days = 0): number {
+  return atBerlinClock(time, 0, 0, days);
+}
+
+/**
+ * Unix seconds of hour:minute on the Berlin clock, on the Berlin calendar day the time falls on,
+ * `days` calendar days later ("tomorrow at 03:00", "today at 20:15"), whatever the device's zone.
+ */
+export function atBerlinClock(time: TvTime, hour: number, minute = 0, days = 0): number {
+  const day = toBerlin(time);
+  const at = new TZDate(day.getFullYear(), day.getMonth(), day.getDate() + days, hour, minute, 0, 0, BERLIN);
+  return Math.floor(at.getTime() / 1000);
+}
+
+/**
  * The TV day of the Berlin calendar day the date falls on: its midnight and its last instant,
  * each shifted by the offsets as elapsed hours (so the window starts at 06:00 or 04:00 on the
  * days the clocks change, and consecutive windows always adjoin), then clamped.

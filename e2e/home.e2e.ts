@@ -176,6 +176,28 @@ test.describe('home screen in the desktop browser', () => {
     await expect(tile(page, 'Neu im Haus')).toBeVisible();
   });
 
+  test('entries of the category list that are no records get no tile; the rest still shows', async ({
+    page,
+    demo,
+  }) => {
+    await demo.setContent({
+      categories: [null, 'Wellness', 7, { id: 93, type: 'CATEGORY', name: 'Spa', children: [] }],
+    });
+    await home(page);
+    await expect(page.locator('app-home .tile-name')).toHaveText(['Spa']);
+    await expect(page.locator('app-home .error-state')).toHaveCount(0);
+  });
+
+  test('directions work for a hotel on the zero meridian', async ({ page, demo }) => {
+    const dialogs = collectDialogs(page);
+    await demo.setOptions({ location: { lat: 51.4779, long: 0 } });
+    await home(page);
+    const maps = page.waitForEvent('popup');
+    await page.locator('.contact.map').click();
+    expect((await maps).url()).toBe('https://www.google.com/maps/?q=51.4779,0');
+    expect(dialogs).toContain("This will open the phone's map application when viewed on an actual device.");
+  });
+
   test('a hostile category name renders as text and runs no script', async ({ page, demo }) => {
     await demo.setContent({
       categories: [

@@ -25,7 +25,7 @@ import { logger } from '../../services/logger';
 import { UserSettingsService } from '../../services/user-settings.service';
 import { WeatherService } from '../../services/weather.service';
 import { WordpressService } from '../../services/wordpress.service';
-import { checkIfShouldShowCategory } from './home-tiles';
+import { checkIfShouldShowCategory, hasCoordinates } from './home-tiles';
 
 type LoadState = 'loading' | 'ready' | 'failed';
 
@@ -74,10 +74,7 @@ export class HomePage implements ViewDidEnter {
     const hotel = this.hotel();
     return list.filter((c) => checkIfShouldShowCategory(c, hotel));
   });
-  readonly hasLocation = computed(() => {
-    const loc = this.hotel().location;
-    return !!loc && !!loc.lat && !!loc.long;
-  });
+  readonly hasLocation = computed(() => hasCoordinates(this.hotel().location));
   readonly temperature = inject(WeatherService).currentTemperatureLabel;
   readonly placeholders = [0, 1, 2, 3, 4, 5];
 

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { WORDPRESS_URL } from '../app/config/hotel-config';
 import { isContentId } from './content-id';
 import type { MockInstance } from 'vitest';
-import { WordpressService } from './wordpress.service';
+import { isMissingContent, WordpressService } from './wordpress.service';
 
 describe('isContentId', () => {
   it.each([0, 2, 57, '0', '57', '007', Number.MAX_SAFE_INTEGER])('accepts %j', (id) => {
@@ -209,6 +209,31 @@ describe('WordpressService', () => {
         expect(seen).toEqual([{}]);
       },
     );
+  });
+
+  it.each([
+    [
+      '404',
+      (path: string) =>
+        http.expectOne(WORDPRESS_URL + path).flush('{}', { status: 404, statusText: 'Not Found' }),
+      true,
+    ],
+    ['a body that is no record', (path: string) => http.expectOne(WORDPRESS_URL + path).flush('false'), true],
+    [
+      'status 500',
+      (path: string) =>
+        http.expectOne(WORDPRESS_URL + path).flush('x', { status: 500, statusText: 'Server Error' }),
+      false,
+    ],
+    ['broken JSON', (path: string) => http.expectOne(WORDPRESS_URL + path).flush('{"id":'), false],
+  ] as const)('a page load failing with %s counts as missing content: %s', async (_what, fail, missing) => {
+    const load = service.loadPage('999', 57);
+    fail('/page?id=57');
+    expect(isMissingContent(await load.catch((e: unknown) => e))).toBe(missing);
+  });
+
+  it('a refused id counts as missing content', async () => {
+    expect(isMissingContent(await service.loadCategory('999', 'x1').catch((e: unknown) => e))).toBe(true);
   });
 
   it('a failed loadHotelSettings passes the error on unchanged, unlogged, and keeps the previous settings', async () => {

@@ -23,6 +23,29 @@ function failureOf(error: unknown): unknown {
 }
 
 /** Access to the hotel's content site: settings, top-level categories, single categories and pages. */
+const unexpectedBodyText = (what: string) => `Unexpected ${what} body from the content site`;
+const invalidIdText = (kind: string) => `Invalid ${kind} id`;
+
+/**
+ * Whether a failed load means the site has no such record: it answered 404, it answered something
+ * that is no record, or the id was refused before asking. Server errors, time-outs and broken JSON
+ * are not.
+ */
+export function isMissingContent(failure: unknown): boolean {
+  if (typeof failure === 'object' && failure !== null && (failure as { status?: unknown }).status === 404)
+    return true;
+  const text =
+    typeof failure === 'string'
+      ? failure
+      : typeof failure === 'object' && failure !== null
+        ? String((failure as { message?: unknown }).message ?? '')
+        : '';
+  return (
+    /: 404\b/.test(text) ||
+    ['page', 'category'].some((kind) => text === invalidIdText(kind) || text === unexpectedBodyText(kind))
+  );
+}
+
 @Injectable({ providedIn: 'root' })
 export class WordpressService {
   private readonly http = inject(HttpClient);
@@ -92,7 +115,7 @@ export class WordpressService {
   private async getJson<T>(path: string, shape: (body: unknown) => body is T, what: string): Promise<T> {
     const text = await firstValueFrom(this.http.get(WORDPRESS_URL + path, { responseType: 'text' }));
     const body: unknown = JSON.parse(text);
-    if (!shape(body)) throw new Error(`Unexpected ${what} body from the content site`);
+    if (!shape(body)) throw new Error(unexpectedBodyText(what));
     return body;
   }
 
@@ -112,6 +135,6 @@ export class WordpressService {
 
   private refuse(kind: string, id: unknown): never {
     logger.log(`Refusing to load ${kind} with id `, id);
-    throw `Invalid ${kind} id`;
+    throw invalidIdText(kind);
   }
 }

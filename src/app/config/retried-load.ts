@@ -1,3 +1,4 @@
+import { retry, type Observable } from 'rxjs';
 import { MAX_LOAD_ATTEMPTS, RETRY_DELAY_MS } from './constants';
 
 /**
@@ -17,4 +18,16 @@ export function retriedLoad<T>(
       return new Promise<T>((resolve, reject) => setTimeout(() => attempt().then(resolve, reject), delayMs));
     });
   return attempt();
+}
+
+/**
+ * The same for a request stream: subscribes at most `attempts` times, `delayMs` apart. Unsubscribing
+ * (a screen that is left) also cancels a pending retry.
+ */
+export function retriedRequest<T>(
+  request: Observable<T>,
+  attempts: number = MAX_LOAD_ATTEMPTS,
+  delayMs: number = RETRY_DELAY_MS,
+): Observable<T> {
+  return request.pipe(retry({ count: Math.max(0, attempts - 1), delay: delayMs }));
 }

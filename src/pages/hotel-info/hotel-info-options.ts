@@ -1,5 +1,6 @@
 import type { ContentId } from '../../services/content-id';
 import type { Article, Category, InfoOption } from '../../services/content-records';
+import { isMissingContent } from '../../services/wordpress.service';
 
 /** The info screen's title by the kind of the app's owner. */
 export function infoTitle(type: unknown): string {
@@ -47,24 +48,5 @@ export function innerItemOutcome(record: unknown, requestedId: ContentId): Inner
   return { kind: 'article', article: { ...item, id: requestedId } as Article };
 }
 
-/**
- * A failed load that means the content site has no such record: it answered 404, it answered
- * something that is no record (`null`, `false`, a list), or the id was refused before asking.
- * Everything else (server errors, time-outs, broken JSON) is a failure.
- */
-export function isMissingRecord(failure: unknown): boolean {
-  if (typeof failure === 'object' && failure !== null && (failure as { status?: unknown }).status === 404) {
-    return true;
-  }
-  const text =
-    typeof failure === 'string'
-      ? failure
-      : typeof failure === 'object' && failure !== null
-        ? String((failure as { message?: unknown }).message ?? '')
-        : '';
-  return (
-    /: 404\b/.test(text) ||
-    /^Invalid (page|category) id$/.test(text) ||
-    /^Unexpected (page|category) body from the content site$/.test(text)
-  );
-}
+/** A failed load that means the content site has no such record (the content service decides). */
+export const isMissingRecord = isMissingContent;

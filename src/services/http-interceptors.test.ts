@@ -7,7 +7,7 @@ import { HttpRequestError, httpInterceptors } from './http-interceptors';
 
 const KEY = WEATHER_SETTINGS.apiKey;
 const WEATHER_URL = `https://weather.example/data/2.5/weather?lat=48.1&lon=11.5&units=metric&APPID=${KEY}&lang=de`;
-const EPG_URL = 'https://demo.epg.example/broadcasters?api_key=3f9c2a71-8d4e&format=json';
+const EPG_URL = 'https://demo.epg.example/broadcasters?api_key=not-a-real-epg-key&format=json';
 
 describe('httpInterceptors', () => {
   let http: HttpClient;
@@ -75,7 +75,7 @@ describe('httpInterceptors', () => {
     expect(error.message).toContain('[redacted]');
     for (const text of [error.message, error.url ?? '', String(error)]) {
       expect(text).not.toContain(KEY);
-      expect(text).not.toContain('3f9c2a71-8d4e');
+      expect(text).not.toContain('not-a-real-epg-key');
     }
     expect(error.url).toBe(url.replace(/(APPID|api_key)=[^&]+/, '$1=[redacted]'));
   });

@@ -129,7 +129,7 @@ describe('ResponseCache', () => {
     );
 
     it('keeps the key out of its failure texts', async () => {
-      const key = 'https://weather.example/data/2.5/weather?lat=1&lon=2&APPID=0123456789abcdef';
+      const key = 'https://weather.example/data/2.5/weather?lat=1&lon=2&APPID=not-a-real-weather-key';
       const failure = await cache.getItem(key).catch((e: Error) => e.message);
       expect(failure).not.toContain('APPID');
     });

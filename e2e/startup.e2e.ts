@@ -1,4 +1,4 @@
-import { collectDialogs, deviceLog, expect, expectDeviceCall, test } from './fixtures';
+import { deviceLog, expect, expectDeviceCall, test } from './fixtures';
 
 const menuTitles = (page: import('@playwright/test').Page) =>
   page.locator('ion-menu .menu-item ion-label').allTextContents();
@@ -155,17 +155,30 @@ test.describe('main menu', () => {
     expect(await menuTitles(page)).toContain('TV-Guide');
   });
 
-  test('the header goes home and a menu entry of a screen not yet built opens nothing', async ({
+  test('entries replace the stack, the header goes home, an entry without its screen opens nothing', async ({
     page,
     demo: _,
   }) => {
-    const dialogs = collectDialogs(page);
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
     await page.goto('/');
     await openMenu(page);
+    await page.locator('ion-menu .menu-item', { hasText: 'Einstellungen' }).click();
+    await expect(page.locator('app-settings')).toBeVisible();
+    await expect(page.locator('ion-nav > app-home')).toHaveCount(0);
+
+    await page.locator('app-settings ion-menu-button').click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Wetter' }).click();
+    await expect.poll(() => errors).toContain('No screen is registered under the name WeatherPage');
+    await expect(page.locator('app-settings')).toBeVisible();
+
+    await page.locator('app-settings ion-menu-button').click();
     await page.locator('ion-menu .menu-header').click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await expect(page.locator('app-home')).toHaveCount(1);
-    expect(dialogs).toEqual([]);
+    await expect(page.locator('ion-nav > app-home')).toHaveCount(1);
+    await expect(page.locator('ion-nav > app-settings')).toHaveCount(0);
   });
 
   test('keeps the menu open beside the content in a wide window', async ({ page, demo: _ }) => {

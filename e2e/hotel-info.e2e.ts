@@ -58,7 +58,7 @@ test.describe('hotel info screen', () => {
       'e-Mail an uns',
       'Bildergalerie',
     ]);
-    await expect(info(page).locator('ion-list-header')).toHaveText('Extra Info');
+    await expect(info(page).locator('.extra-info-heading')).toHaveText('Extra Info');
     await expect(info(page).locator('ion-item.option')).toHaveText([
       'Anreise mit der Bahn',
       'Hausordnung',
@@ -190,7 +190,7 @@ test.describe('hotel info screen', () => {
     await page.locator('app-home .contact.info').click();
     await expect(entry(page, 'Bildergalerie')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(info(page).locator('ion-item.option, ion-list-header')).toHaveCount(0);
+    await expect(info(page).locator('ion-item.option, .extra-info-heading')).toHaveCount(0);
   });
 
   test('"Bildergalerie" opens the gallery with the info page pictures', async ({ page, demo: _ }) => {

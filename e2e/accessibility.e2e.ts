@@ -1,0 +1,96 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Serious and critical findings of axe on what the page shows now (WCAG 2.1 A and AA rules). */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const home = async (page: Page) => {
+  await page.goto('/');
+  await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+};
+
+const screens: [string, (page: Page) => Promise<void>][] = [
+  ['home screen', home],
+  [
+    'side menu',
+    async (page) => {
+      await home(page);
+      await page.locator('app-home ion-menu-button').click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    },
+  ],
+  [
+    'category screen',
+    async (page) => {
+      await home(page);
+      await page.locator('app-home .tile-button', { hasText: 'Unser Hotel' }).click();
+      await expect(page.locator('app-category .tile-button').first()).toBeVisible();
+    },
+  ],
+  [
+    'article screen',
+    async (page) => {
+      await home(page);
+      await page.locator('app-home .tile-button', { hasText: 'Ausflüge' }).click();
+      await expect(page.locator('app-article-details')).toBeVisible();
+    },
+  ],
+  [
+    'hotel info screen',
+    async (page) => {
+      await home(page);
+      await page.locator('.contact.info').click();
+      await expect(page.locator('app-hotel-info')).toBeVisible();
+    },
+  ],
+  [
+    'image gallery',
+    async (page) => {
+      await home(page);
+      await page.locator('.contact.info').click();
+      await page.locator('app-hotel-info ion-item', { hasText: 'Bildergalerie' }).click();
+      await expect(page.locator('app-image-gallery .gallery-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'rating screen',
+    async (page) => {
+      await home(page);
+      await page.locator('app-home ion-menu-button').click();
+      await page.locator('ion-menu .menu-item', { hasText: 'Bewertung' }).click();
+      await expect(page.locator('app-hotel-rating')).toBeVisible();
+    },
+  ],
+  [
+    'settings screen',
+    async (page) => {
+      await home(page);
+      await page.locator('app-home ion-menu-button').click();
+      await page.locator('ion-menu .menu-item', { hasText: 'Einstellungen' }).click();
+      await expect(page.locator('app-settings ion-toggle').first()).toBeVisible();
+    },
+  ],
+  [
+    'no-network screen',
+    async (page) => {
+      await page.goto('/?device=ios&network=none');
+      await expect(page.locator('app-no-network')).toBeVisible();
+    },
+  ],
+];
+
+for (const [name, open] of screens) {
+  test(`${name} has no serious accessibility findings`, async ({ page, demo: _ }) => {
+    await open(page);
+    await page.waitForTimeout(600);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}

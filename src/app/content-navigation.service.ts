@@ -81,19 +81,13 @@ export class ContentNavigationService {
 
   /** Loads a page behind the loading indicator and pushes the article screen with it. */
   async openArticle(nav: IonNav, pageId: number | string, screen = 'HOME'): Promise<void> {
-    const loader = await this.spinner.createLoader();
-    await loader.present();
-    let article;
-    try {
-      article = await this.wordpress.loadPage(appInfo.id, pageId);
-      logger.log(`${screen}: RETURNING FROM LOAD PAGE! `, article);
-    } catch (e) {
-      await loader.dismiss();
-      logger.error(`${screen}: loading page `, pageId, ' failed: ', e);
-      await this.showLoadFailed();
-      return;
-    }
-    await loader.dismiss();
+    const article = await this.loadBehindIndicator(
+      () => this.wordpress.loadPage(appInfo.id, pageId),
+      screen,
+      'PAGE',
+      pageId,
+    );
+    if (!article) return;
     article.id = pageId;
     await pushScreen(nav, CONTENT_SCREENS.article, { article }, 'article screen');
   }
@@ -104,20 +98,36 @@ export class ContentNavigationService {
       await pushScreen(nav, 'EPGHomePage', undefined, 'TV guide');
       return;
     }
+    const category = await this.loadBehindIndicator(
+      () => this.wordpress.loadCategory(appInfo.id, categoryId),
+      screen,
+      'CATEGORY',
+      categoryId,
+    );
+    if (category) await pushScreen(nav, CONTENT_SCREENS.category, { category }, 'category screen');
+  }
+
+  /** Shows the indicator, loads, dismisses it; a failure is logged and told by the toast (undefined). */
+  private async loadBehindIndicator<T>(
+    load: () => Promise<T>,
+    screen: string,
+    what: 'PAGE' | 'CATEGORY',
+    id: number | string,
+  ): Promise<T | undefined> {
     const loader = await this.spinner.createLoader();
     await loader.present();
-    let category;
+    let record: T;
     try {
-      category = await this.wordpress.loadCategory(appInfo.id, categoryId);
-      logger.log(`${screen}: RETURNING FROM LOAD CATEGORY! `, category);
+      record = await load();
     } catch (e) {
       await loader.dismiss();
-      logger.error(`${screen}: loading category `, categoryId, ' failed: ', e);
+      logger.error(`${screen}: loading ${what.toLowerCase()} `, id, ' failed: ', e);
       await this.showLoadFailed();
-      return;
+      return undefined;
     }
+    logger.log(`${screen}: RETURNING FROM LOAD ${what}! `, record);
     await loader.dismiss();
-    await pushScreen(nav, CONTENT_SCREENS.category, { category }, 'category screen');
+    return record;
   }
 
   openPageExternally(url: string): void {

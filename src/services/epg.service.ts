@@ -13,6 +13,7 @@ import {
 } from './epg-records';
 import { logger, redact } from './logger';
 import { ResponseCache } from './response-cache';
+import { isRecord } from './plain-values';
 
 export const NO_DATA_TEXT = 'No Data available!';
 export const EMPTY_PROGRAMME_ALERT = 'NO ITEMS RETURNED FROM THE REQUEST. DELETING CACHE!';
@@ -29,10 +30,6 @@ type JsonRecord = Record<string, unknown>;
 
 const SHOWN_CODES: readonly string[] = [...publicBroadcasters, ...privateBroadcasters];
 const SHOWN_CODE_SET = new Set(SHOWN_CODES);
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The records of the envelope's `msg`, or undefined when the answer has no usable list. */
 function envelopeRecords(body: unknown): JsonRecord[] | undefined {

@@ -8,15 +8,12 @@ import type { Location } from './content-records';
 import { logger, redact } from './logger';
 import { ResponseCache } from './response-cache';
 import { CurrentWeather, Forecast, UNIT_MAPS, UnitSystem, UnitsMap, WeatherKind } from './weather-records';
+import { isRecord } from './plain-values';
 
 export const CURRENT_WEATHER_KEY = 'current-weather-data';
 export const FORECAST_KEY = 'current-weather-forecast';
 
 type EmptyRecord = Record<string, never>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * "13°C": the current temperature rounded to whole degrees (halves away from zero) with the

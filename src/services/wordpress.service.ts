@@ -5,22 +5,10 @@ import { WORDPRESS_URL } from '../app/config/hotel-config';
 import { isContentId, type ContentId } from './content-id';
 import type { Article, Category, HotelSettings, InitialData } from './content-records';
 import { logger } from './logger';
+import { isRecord, messageOrError } from './plain-values';
 
 /** What the category stream carries: the empty first value, then category lists. */
 export type CategoriesValue = Category[] | Record<string, never>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The failure value of the content loads: the error's message text when it has one. */
-function failureOf(error: unknown): unknown {
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return error;
-}
 
 /** Access to the hotel's content site: settings, top-level categories, single categories and pages. */
 const unexpectedBodyText = (what: string) => `Unexpected ${what} body from the content site`;
@@ -130,7 +118,7 @@ export class WordpressService {
   /** Logs a failed load and gives the value the load fails with. */
   private handleError(error: unknown): unknown {
     logger.log('Entering handleError ', error);
-    return failureOf(error);
+    return messageOrError(error);
   }
 
   private refuse(kind: string, id: unknown): never {

@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/plain-values';
+
 /** Settings fixed per build: one build serves one hotel. */
 export interface BuildSettings {
   appInfo: { id: string; name: string; type: string };
@@ -20,10 +22,6 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const SENDER_ID = /^\d{11}$/;
 const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function isHttpUrl(v: unknown): boolean {
   if (typeof v !== 'string') return false;
   try {
@@ -41,10 +39,10 @@ function isHttpUrl(v: unknown): boolean {
 export function checkBuildSettings(raw: unknown): SettingsCheck {
   const errors: string[] = [];
   const warnings: string[] = [];
-  if (!isObject(raw)) return { errors: ['the settings must be a JSON object'], warnings };
+  if (!isRecord(raw)) return { errors: ['the settings must be a JSON object'], warnings };
 
   const text = (path: string, pattern?: RegExp, hint?: string) => {
-    const value = path.split('.').reduce<unknown>((o, k) => (isObject(o) ? o[k] : undefined), raw);
+    const value = path.split('.').reduce<unknown>((o, k) => (isRecord(o) ? o[k] : undefined), raw);
     if (typeof value !== 'string' || value.trim() === '') {
       errors.push(`${path}: must be a non-empty text`);
     } else if (pattern && !pattern.test(value)) {
@@ -100,11 +98,11 @@ export function checkBuildSettings(raw: unknown): SettingsCheck {
 
 /** Secrets may come from the environment instead of the committed file. */
 export function applyEnvironmentOverrides(raw: unknown, env: Record<string, string | undefined>): unknown {
-  if (!isObject(raw)) return raw;
+  if (!isRecord(raw)) return raw;
   const copy = structuredClone(raw) as Record<string, Record<string, unknown>>;
   const set = (section: string, key: string, value: string | undefined) => {
     if (value === undefined || value === '') return;
-    copy[section] = isObject(copy[section]) ? copy[section] : {};
+    copy[section] = isRecord(copy[section]) ? copy[section] : {};
     copy[section][key] = value;
   };
   set('epg', 'apiKey', env['EPG_API_KEY']);

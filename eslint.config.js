@@ -10,7 +10,7 @@ module.exports = tseslint.config(
       'dist/**',
       '.angular/**',
       'node_modules/**',
-      'src/app/config/build-settings.generated.ts',
+      'src/config/build-settings.generated.ts',
     ],
   },
   {

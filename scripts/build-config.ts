@@ -2,7 +2,7 @@
 // HOTEL_CONFIG chooses the file (default config/demo.json); keys may come from the environment.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { applyEnvironmentOverrides, checkBuildSettings } from '../src/app/config/build-settings';
+import { applyEnvironmentOverrides, checkBuildSettings } from '../src/config/build-settings';
 
 const file = resolve(process.env['HOTEL_CONFIG'] ?? 'config/demo.json');
 let raw: unknown;
@@ -18,7 +18,7 @@ if (!check.settings) {
   console.error(`Build settings in ${file} are not valid:\n  - ${check.errors.join('\n  - ')}`);
   process.exit(1);
 }
-const out = resolve('src/app/config/build-settings.generated.ts');
+const out = resolve('src/config/build-settings.generated.ts');
 writeFileSync(
   out,
   `// Generated from ${file.replace(process.cwd() + '/', '')} by scripts/build-config.ts. Do not edit.\n` +
@@ -26,5 +26,5 @@ writeFileSync(
     `export const BUILD_SETTINGS: BuildSettings = ${JSON.stringify(check.settings, null, 2)};\n`,
 );
 console.log(
-  `Build settings: ${file.replace(process.cwd() + '/', '')} -> src/app/config/build-settings.generated.ts`,
+  `Build settings: ${file.replace(process.cwd() + '/', '')} -> src/config/build-settings.generated.ts`,
 );

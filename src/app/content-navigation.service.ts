@@ -6,7 +6,7 @@ import type { Category } from '../services/content-records';
 import { logger } from '../services/logger';
 import { SpinnerService } from '../services/spinner.service';
 import { WordpressService } from '../services/wordpress.service';
-import { appInfo, TV_GUIDE_CATEGORY_ID } from './config/hotel-config';
+import { appInfo, TV_GUIDE_CATEGORY_ID } from '../config/hotel-config';
 import { CONTENT_SCREENS } from './content-screens';
 import { pushScreen } from './navigation';
 

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { SIMULATOR_ALLOWED } from '../app/config/hotel-config';
+import { SIMULATOR_ALLOWED } from '../config/hotel-config';
 import { adapterProviders, type AdapterSet } from './adapter-set';
 import { browserAdapters } from './browser/browser-adapters';
 import { IdbKeyValueStore } from './idb-key-value-store';

@@ -1,4 +1,4 @@
-import { EPG_SETTINGS } from '../app/config/hotel-config';
+import { EPG_SETTINGS } from '../config/hotel-config';
 
 /** Connection settings of the EPG service; fixed per build. */
 export interface EpgApiSettings {

@@ -2,7 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { EPG_SETTINGS } from '../app/config/hotel-config';
+import { EPG_SETTINGS } from '../config/hotel-config';
 import { MessageBoxPort } from '../platform/ports';
 import { EPG_LIST_FIELDS, EpgEntry } from './epg-records';
 import { EMPTY_PROGRAMME_ALERT, EPGService, NO_DATA_TEXT } from './epg.service';

@@ -13,7 +13,7 @@ import {
 } from './epg-records';
 import { logger, redact } from './logger';
 import { ResponseCache } from './response-cache';
-import { isRecord } from './plain-values';
+import { isRecord } from '../util/plain-values';
 
 export const NO_DATA_TEXT = 'No Data available!';
 export const EMPTY_PROGRAMME_ALERT = 'NO ITEMS RETURNED FROM THE REQUEST. DELETING CACHE!';

@@ -2,7 +2,7 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { REQUEST_TIMEOUT_MS, WEATHER_SETTINGS } from '../app/config/hotel-config';
+import { REQUEST_TIMEOUT_MS, WEATHER_SETTINGS } from '../config/hotel-config';
 import { HttpRequestError, httpInterceptors } from './http-interceptors';
 
 const KEY = WEATHER_SETTINGS.apiKey;

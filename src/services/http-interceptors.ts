@@ -1,7 +1,7 @@
 /** The interceptors of every request: a time limit, and failures whose texts carry no keys. */
 import { HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http';
 import { catchError, throwError, timeout } from 'rxjs';
-import { REQUEST_TIMEOUT_MS } from '../app/config/hotel-config';
+import { REQUEST_TIMEOUT_MS } from '../config/hotel-config';
 import { redact } from './logger';
 
 /** A failed request, told without the keys its address may carry. */

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../app/config/build-settings.generated';
+import { BUILD_SETTINGS } from '../config/build-settings.generated';
 import { logger, logLine, redact } from './logger';
 
 describe('logger', () => {

@@ -2,7 +2,7 @@
  * The app's one way to write diagnostic lines. Keys never reach the log: `api_key` and `APPID`
  * query values, and the configured secrets wherever they appear, are replaced before writing.
  */
-import { BUILD_SETTINGS } from '../app/config/build-settings.generated';
+import { BUILD_SETTINGS } from '../config/build-settings.generated';
 
 const SECRETS = [BUILD_SETTINGS.epg.apiKey, BUILD_SETTINGS.weather.apiKey].filter((s) => s && s.length >= 4);
 const KEY_PARAMS = /\b(api_key|apikey|APPID|appid|key)=([^&\s"'<>]+)/g;

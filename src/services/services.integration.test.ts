@@ -11,7 +11,7 @@ import { contentHandler } from '../../demo/content/handler';
 import { epgHandler } from '../../demo/epg/handler';
 import { createDemoServer } from '../../demo/server';
 import { weatherHandler } from '../../demo/weather/handler';
-import { appInfo, WORDPRESS_URL } from '../app/config/hotel-config';
+import { appInfo, WORDPRESS_URL } from '../config/hotel-config';
 import { getTvDayBoundaries } from '../tv-time';
 import { IdbKeyValueStore } from '../platform/idb-key-value-store';
 import { CACHE_STORE, MessageBoxPort, NetworkInfoPort } from '../platform/ports';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController, type LoadingOptions } from '@ionic/angular';
-import { DEFAULT_LOADER_TEXT } from '../app/config/constants';
+import { DEFAULT_LOADER_TEXT } from '../config/constants';
 
 /** Options of the app's loading indicator; a missing text falls back to the default, then to English. */
 export function loaderOptions(text?: string, defaultText: string = DEFAULT_LOADER_TEXT): LoadingOptions {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { WEATHER_SETTINGS } from '../app/config/hotel-config';
+import { WEATHER_SETTINGS } from '../config/hotel-config';
 import { CACHE_STORE, KeyValueStorePort, NetworkInfoPort } from '../platform/ports';
 import { ConnectivityService } from './connectivity.service';
 import { httpInterceptors } from './http-interceptors';

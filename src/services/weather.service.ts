@@ -1,14 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, catchError, defer, tap, throwError } from 'rxjs';
-import { WEATHER_LANG, WEATHER_REFRESH_INTERVAL_MS } from '../app/config/constants';
-import { WEATHER_SETTINGS } from '../app/config/hotel-config';
+import { WEATHER_LANG, WEATHER_REFRESH_INTERVAL_MS } from '../config/constants';
+import { WEATHER_SETTINGS } from '../config/hotel-config';
 import { ConnectivityService } from './connectivity.service';
 import type { Location } from './content-records';
 import { logger, redact } from './logger';
 import { ResponseCache } from './response-cache';
 import { CurrentWeather, Forecast, UNIT_MAPS, UnitSystem, UnitsMap, WeatherKind } from './weather-records';
-import { isRecord } from './plain-values';
+import { isRecord } from '../util/plain-values';
 
 export const CURRENT_WEATHER_KEY = 'current-weather-data';
 export const FORECAST_KEY = 'current-weather-forecast';

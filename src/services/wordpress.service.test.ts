@@ -1,7 +1,7 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { WORDPRESS_URL } from '../app/config/hotel-config';
+import { WORDPRESS_URL } from '../config/hotel-config';
 import { isContentId } from './content-id';
 import type { MockInstance } from 'vitest';
 import { isMissingContent, WordpressService } from './wordpress.service';

@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { WORDPRESS_URL } from '../app/config/hotel-config';
+import { WORDPRESS_URL } from '../config/hotel-config';
 import { isContentId, type ContentId } from './content-id';
 import type { Article, Category, HotelSettings, InitialData } from './content-records';
 import { logger } from './logger';
-import { isRecord, messageOrError } from './plain-values';
+import { isRecord, messageOrError } from '../util/plain-values';
 
 /** What the category stream carries: the empty first value, then category lists. */
 export type CategoriesValue = Category[] | Record<string, never>;

@@ -21,7 +21,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { SHARE_TEXT_MAX_LENGTH, TWITTER_TEXT_MAX_LENGTH } from '../../app/config/hotel-config';
+import { SHARE_TEXT_MAX_LENGTH, TWITTER_TEXT_MAX_LENGTH } from '../../config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { sanitizeMarkup } from '../../app/markup';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';

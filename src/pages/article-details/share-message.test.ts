@@ -1,4 +1,4 @@
-import { appInfo, DEEP_LINK_URL } from '../../app/config/hotel-config';
+import { appInfo, DEEP_LINK_URL } from '../../config/hotel-config';
 import { compileShareMsg, shareLink, stripTags } from './share-message';
 
 const GREETING = 'Hallo,\nIch habe das in der ' + appInfo.name + '-App gefunden:\n\n';

@@ -1,4 +1,4 @@
-import { appInfo, DEEP_LINK_URL, SHARE_TEXT_MAX_LENGTH } from '../../app/config/hotel-config';
+import { appInfo, DEEP_LINK_URL, SHARE_TEXT_MAX_LENGTH } from '../../config/hotel-config';
 import type { Article } from '../../services/content-records';
 
 export interface ShareMessage {

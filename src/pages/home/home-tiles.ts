@@ -1,4 +1,4 @@
-import { MESSAGES_CATEGORY_ID, TV_GUIDE_CATEGORY_ID } from '../../app/config/hotel-config';
+import { MESSAGES_CATEGORY_ID, TV_GUIDE_CATEGORY_ID } from '../../config/hotel-config';
 import { offeredOnHome } from '../../app/menu';
 import type { Category, HotelSettings, Location } from '../../services/content-records';
 

@@ -13,7 +13,7 @@ import {
   type ViewDidEnter,
 } from '@ionic/angular';
 import { CallSheet } from '../../app/call-sheet';
-import { appInfo } from '../../app/config/hotel-config';
+import { appInfo } from '../../config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { CategoryTileComponent } from '../../app/category-tile.component';
 import { pushScreen } from '../../app/navigation';

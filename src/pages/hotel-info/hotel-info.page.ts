@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { CallSheet } from '../../app/call-sheet';
-import { appInfo, HOTEL_INFO_PAGE_ID } from '../../app/config/hotel-config';
+import { appInfo, HOTEL_INFO_PAGE_ID } from '../../config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { CONTENT_SCREENS } from '../../app/content-screens';
 import { sanitizeMarkup } from '../../app/markup';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { WEB_SETTINGS } from '../../app/config/hotel-config';
+import { WEB_SETTINGS } from '../../config/hotel-config';
 import {
   DialerPort,
   EmailComposerPort,

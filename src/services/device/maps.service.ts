@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { WEB_SETTINGS } from '../../app/config/hotel-config';
+import { WEB_SETTINGS } from '../../config/hotel-config';
 import { MessageBoxPort, NavigatorPort, PhoneBridge } from '../../platform/ports';
 import type { Location } from '../content-records';
 import { logger } from '../logger';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { WEB_SETTINGS } from '../../app/config/hotel-config';
+import { WEB_SETTINGS } from '../../config/hotel-config';
 import { PhoneBridge, StreamingPlayerPort, YouTubePlayerPort } from '../../platform/ports';
 import { logger } from '../logger';
 import { BrowserService } from './browser.service';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../services/plain-values';
+import { isRecord } from '../util/plain-values';
 
 /** Settings fixed per build: one build serves one hotel. */
 export interface BuildSettings {

@@ -1,5 +1,5 @@
-import demo from '../../../config/demo.json';
-import example from '../../../config/hotel.example.json';
+import demo from '../../config/demo.json';
+import example from '../../config/hotel.example.json';
 import { applyEnvironmentOverrides, checkBuildSettings } from './build-settings';
 
 const withField = (path: string, value: unknown) => {

@@ -21,6 +21,7 @@ import {
   star,
   sunny,
   videocam,
+  wifi,
 } from 'ionicons/icons';
 
 /** The icons of the app's screens, bundled instead of fetched. */
@@ -47,5 +48,6 @@ export function registerAppIcons(): void {
     star,
     sunny,
     videocam,
+    wifi,
   });
 }

@@ -25,13 +25,37 @@ export const SCREENS: readonly ScreenEntry[] = [
     segment: 'settings',
     load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
   },
-  { name: 'EPGEntryDetailsPage', segment: 'epg-entry-details' },
-  { name: 'BroadcastersPage', segment: 'broadcasters' },
-  { name: 'EPGHighlightsPage2', segment: 'epg-highlights-2' },
-  { name: 'EPGHomePage', segment: 'epg-home' },
-  { name: 'EPGListPage2', segment: 'epg-list2' },
+  {
+    name: 'EPGEntryDetailsPage',
+    segment: 'epg-entry-details',
+    load: () => import('../pages/tv-guide/epg-entry-details/epg-entry-details.page').then((m) => m.EPGEntryDetailsPage),
+  },
+  {
+    name: 'BroadcastersPage',
+    segment: 'broadcasters',
+    load: () => import('../pages/tv-guide/broadcasters/broadcasters.page').then((m) => m.BroadcastersPage),
+  },
+  {
+    name: 'EPGHighlightsPage2',
+    segment: 'epg-highlights-2',
+    load: () => import('../pages/tv-guide/epg-highlights-2/epg-highlights-2.page').then((m) => m.EPGHighlightsPage2),
+  },
+  {
+    name: 'EPGHomePage',
+    segment: 'epg-home',
+    load: () => import('../pages/tv-guide/epg-home/epg-home.page').then((m) => m.EPGHomePage),
+  },
+  {
+    name: 'EPGListPage2',
+    segment: 'epg-list2',
+    load: () => import('../pages/tv-guide/epg-list2/epg-list2.page').then((m) => m.EPGListPage2),
+  },
   { name: 'WeatherDetailsPage', segment: 'weather-details' },
-  { name: 'EPGListPage', segment: 'epg-list' },
+  {
+    name: 'EPGListPage',
+    segment: 'epg-list',
+    load: () => import('../pages/tv-guide/epg-list/epg-list.page').then((m) => m.EPGListPage),
+  },
   { name: 'WeatherPage', segment: 'weather' },
 ];
 

@@ -6,7 +6,14 @@ import { gzipSync } from 'node:zlib';
 import { header, kib, row, type BenchSection, type Target } from './harness';
 
 interface Metafile {
-  outputs: Record<string, { bytes: number; inputs: Record<string, { bytesInOutput: number }> }>;
+  outputs: Record<
+    string,
+    {
+      bytes: number;
+      inputs: Record<string, { bytesInOutput: number }>;
+      imports?: { path: string; kind: string }[];
+    }
+  >;
 }
 
 export interface Chunk {
@@ -17,11 +24,24 @@ export interface Chunk {
   modules: { name: string; bytes: number }[];
 }
 
-export function initialFiles(dir: string): string[] {
+/**
+ * The files index.html names (entry scripts and module preloads; the builder preloads at most ten)
+ * and everything they import statically, which the browser must load before the entry script runs.
+ */
+export function initialFiles(dir: string, meta?: Metafile): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const names = new Set<string>();
   for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) names.add(m[1]);
   for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) names.add(m[1]);
+  const queue = [...names];
+  while (queue.length) {
+    for (const imp of meta?.outputs[queue.pop()!]?.imports ?? []) {
+      if (imp.kind === 'import-statement' && !names.has(imp.path)) {
+        names.add(imp.path);
+        queue.push(imp.path);
+      }
+    }
+  }
   return [...names];
 }
 
@@ -38,7 +58,7 @@ export function initialChunks(target: Target): Chunk[] {
   } catch {
     meta = undefined;
   }
-  return initialFiles(target.dir)
+  return initialFiles(target.dir, meta)
     .map((file) => {
       const data = readFileSync(join(target.dir, file));
       const sizes = new Map<string, number>();

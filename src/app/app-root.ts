@@ -1,20 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import {
-  AlertController,
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonSplitPane,
-  MenuController,
-} from '@ionic/angular';
-import { HomePage } from '../pages/home/home.page';
-import { NoNetworkPage } from '../pages/no-network/no-network.page';
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  signal,
+  type Type,
+  viewChild,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppExitPort, PhoneBridge, SplashPort, StatusBarPort } from '../platform/ports';
 import { ConnectivityService } from '../services/connectivity.service';
 import type { HotelSettings, InitialData } from '../services/content-records';
@@ -26,9 +22,7 @@ import { WeatherService } from '../services/weather.service';
 import { WordpressService } from '../services/wordpress.service';
 import { appInfo, MESSAGES_CATEGORY_ID } from '../config/hotel-config';
 import { MIN_STARTUP_DURATION_MS } from '../config/constants';
-import { CONTENT_SCREENS } from './content-screens';
-import { registerAppIcons } from './icons';
-import { registerContentScreens } from './register-screens';
+import { SideMenuComponent } from './side-menu.component';
 import {
   applyPositionDefaults,
   initialMenu,
@@ -39,13 +33,18 @@ import {
   withWeatherLocation,
   type MenuItem,
 } from './menu';
+import { afterPaint } from './after-paint';
 import { setRootScreen } from './navigation';
+import { loadScreen } from './screen-registry';
 
 export const STARTUP_FAILED_TEXT = 'Die Daten konnten nicht geladen werden.';
 const INITIAL_DATA_KEY = 'initialData';
 const INITIAL_DATA_GROUP = 'base';
 /** Response cache: answers live 12 hours, and stay usable offline when older. */
 const CACHE_TTL_SECONDS = 43200;
+
+/** What the start found before anything is shown: the stored record, freshly loaded data, or no network. */
+type StartupData = { kind: 'stored' | 'loaded'; data: InitialData } | { kind: 'offline' };
 
 function isInitialData(value: unknown): value is InitialData {
   const v = value as InitialData | undefined;
@@ -61,20 +60,8 @@ function isInitialData(value: unknown): value is InitialData {
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
-  styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonNav,
-  ],
+  imports: [IonApp, IonSplitPane, IonNav, SideMenuComponent],
 })
 export class AppRoot {
   private readonly bridge = inject(PhoneBridge);
@@ -85,44 +72,52 @@ export class AppRoot {
   private readonly connectivity = inject(ConnectivityService);
   private readonly spinner = inject(SpinnerService);
   private readonly userSettings = inject(UserSettingsService);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   private readonly weather = inject(WeatherService);
 
   private readonly nav = viewChild.required(IonNav);
 
   readonly hotel = signal<HotelSettings | undefined>(undefined);
-  readonly appMenuItems = signal<MenuItem[]>(initialMenu(HomePage));
+  readonly appMenuItems = signal<MenuItem[]>(initialMenu('HomePage'));
   readonly wide = signal(false);
 
+  /** The home screen's chunk, asked for as the code starts so it is there when the data is. */
+  private readonly homeScreen = loadScreen('HomePage');
+
   constructor() {
-    registerContentScreens();
-    registerAppIcons();
     const cache = inject(ResponseCache);
     cache.setDefaultTTL(CACHE_TTL_SECONDS);
     cache.setOfflineInvalidate(false);
-    void this.initializeApp();
-  }
-
-  async initializeApp(): Promise<void> {
-    await this.bridge.ready();
-    await Promise.all([this.statusBar.styleDefault(), this.statusBar.setOverlaysWebView(false)]).catch((e) =>
-      logger.error('Status bar: ', e),
-    );
+    // Attached before anything is loaded, so it sees every published record.
     this.wordpress.onSettingsChanged.subscribe({
       next: (settings) => this.onSettingsChanged(settings),
       error: (e) => logger.error('hotelSettingsSubscription error: ', e),
     });
-    await this.start();
+    // The start-up requests leave at once, while the platform gets ready and the indicator comes in.
+    const startup = this.fetchInitialAppData();
+    startup.catch(() => undefined); // handled once the indicator is up
+    void this.initializeApp(startup);
   }
 
-  /** Shows the indicator and loads; a failure offers a retry instead of leaving the indicator up. */
-  private async start(): Promise<void> {
+  async initializeApp(startup = this.fetchInitialAppData()): Promise<void> {
+    await this.bridge.ready();
+    await Promise.all([this.statusBar.styleDefault(), this.statusBar.setOverlaysWebView(false)]).catch((e) =>
+      logger.error('Status bar: ', e),
+    );
+    await this.start(startup);
+  }
+
+  /** Shows the indicator, then the home screen; a failure offers a retry instead of leaving the indicator up. */
+  private async start(startup: Promise<StartupData>): Promise<void> {
     const loader = await this.spinner.createLoader();
     await loader.present();
     let data: InitialData | undefined;
+    let stored = false;
     try {
-      data = await this.loadInitialAppData(loader);
+      const found = await startup;
+      stored = found.kind === 'stored';
+      data = await this.loadInitialAppData(loader, found);
     } catch (e) {
       logger.error('Start-up failed: ', e);
       await loader.dismiss();
@@ -131,25 +126,37 @@ export class AppRoot {
       return;
     }
     if (!data) return;
+    const home = await this.homeScreen;
+    if (!home) return;
     // The first screen appears in place while the indicator fades out.
     await Promise.all([
       loader.dismiss(),
       this.hideSplash(),
-      this.nav().setRoot(HomePage, undefined, { animated: false }),
+      this.nav().setRoot(home, undefined, { animated: false }),
     ]);
+    if (stored && this.connectivity.isOnline()) {
+      // The stored record is shown; refreshing it waits until the home screen is painted.
+      afterPaint(() =>
+        this.reloadData().catch((e) => logger.error('Refreshing the start-up data failed: ', e)),
+      );
+    }
   }
 
   private async offerRetry(): Promise<void> {
-    const alert = await this.alerts.create({
+    const { presentAlert } = await import('./overlays/alert');
+    await presentAlert(this.injector, {
       message: STARTUP_FAILED_TEXT,
       backdropDismiss: false,
       cssClass: 'startup-failed',
-      buttons: [{ text: 'Erneut versuchen', handler: () => void this.start() }],
+      buttons: [{ text: 'Erneut versuchen', handler: () => void this.start(this.fetchInitialAppData()) }],
     });
-    await alert.present();
   }
 
-  async loadInitialAppData(loader: HTMLIonLoadingElement): Promise<InitialData | undefined> {
+  /**
+   * The stored start-up record when there is one, else settings and categories from the network when
+   * online. Runs before the indicator is shown, so it touches nothing on the screen.
+   */
+  private async fetchInitialAppData(): Promise<StartupData> {
     let stored: unknown;
     try {
       stored = await this.userSettings.getValue(INITIAL_DATA_KEY, INITIAL_DATA_GROUP);
@@ -161,23 +168,29 @@ export class AppRoot {
       logger.log('There is cached data. Returning: ', stored);
       this.wordpress.restore(stored);
       this.weather.setLocation(stored.hotelSettings.location);
-      if (this.connectivity.isOnline()) {
-        this.reloadData().catch((e) => logger.error('Refreshing the start-up data failed: ', e));
-      }
-      return stored;
+      return { kind: 'stored', data: stored };
     }
     logger.log('No initialData cached');
-    if (this.connectivity.isOnline()) {
-      logger.log('We are online! Will get data from the internet');
-      return this.reloadData();
-    }
+    if (!this.connectivity.isOnline()) return { kind: 'offline' };
+    logger.log('We are online! Will get data from the internet');
+    return { kind: 'loaded', data: await this.reloadData() };
+  }
+
+  /** Given the shown indicator: the data to start with, or, offline, the no-network screen or alert. */
+  async loadInitialAppData(
+    loader: HTMLIonLoadingElement,
+    found: StartupData,
+  ): Promise<InitialData | undefined> {
+    if (found.kind !== 'offline') return found.data;
     logger.log('CANNOT PROCEED. No cached data && offline');
     await loader.dismiss();
     await this.hideSplash();
     if (this.bridge.platform() === 'ios') {
-      await this.nav().push(NoNetworkPage);
+      const noNetwork = await loadScreen('NoNetworkPage');
+      if (noNetwork) await this.nav().push(noNetwork as Type<unknown>);
     } else {
-      const alert = await this.alerts.create({
+      const { presentAlert } = await import('./overlays/alert');
+      await presentAlert(this.injector, {
         header: 'Keine Internetverbindung',
         message: 'Bitte stellen Sie eine Internetverbindung her, um diese App zu nutzen.',
         backdropDismiss: false,
@@ -192,7 +205,6 @@ export class AppRoot {
           },
         ],
       });
-      await alert.present();
     }
     return undefined;
   }
@@ -234,7 +246,7 @@ export class AppRoot {
     applyPositionDefaults(record);
     logger.log('messages_position: ', JSON.stringify(record.messages_position));
     if (offeredInMenu(record.messages_position)) {
-      const prepared = messagesEntry(CONTENT_SCREENS.category ?? 'CategoryPage');
+      const prepared = messagesEntry('CategoryPage');
       logger.log('******** ', JSON.stringify(prepared));
       this.wordpress.loadCategory(appInfo.id, MESSAGES_CATEGORY_ID).then(
         (category) => this.appMenuItems.update((menu) => withMessages(menu, prepared, category)),
@@ -256,7 +268,7 @@ export class AppRoot {
   }
 
   async goHome(): Promise<void> {
-    await this.nav().setRoot(HomePage);
+    await setRootScreen(this.nav(), 'HomePage');
     await this.menu.close();
   }
 

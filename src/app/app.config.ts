@@ -1,9 +1,8 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from '../platform/provide-platform';
 import { httpInterceptors } from '../services/http-interceptors';
-import { provideGermanDateLocale } from '../tv-time/de-locale';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -11,6 +10,5 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, backButtonText: '' }),
     provideHttpClient(withFetch(), withInterceptors(httpInterceptors)),
     ...providePlatform(),
-    provideGermanDateLocale(),
   ],
 };

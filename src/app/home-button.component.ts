@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonIcon, IonNav } from '@ionic/angular';
-import { CONTENT_SCREENS } from './content-screens';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { setRootScreen } from './navigation';
 
 /** The title-bar button that makes a new home screen the root of the screen's own stack. */
@@ -18,6 +19,6 @@ export class HomeButtonComponent {
   private readonly nav = inject(IonNav);
 
   goHome(): Promise<boolean> {
-    return setRootScreen(this.nav, CONTENT_SCREENS.home);
+    return setRootScreen(this.nav, 'HomePage');
   }
 }

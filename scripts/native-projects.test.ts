@@ -35,7 +35,7 @@ function parseXml(text: string): Document {
 
 /** A property list as plain values. */
 function plistValue(element: Element): unknown {
-  const children = [...element.children];
+  const children = Array.from(element.children);
   switch (element.tagName) {
     case 'plist':
       return plistValue(children[0]!);
@@ -70,18 +70,18 @@ interface ViewFilter {
 /** The main activity's filters for links (action VIEW), as plain values. */
 function viewFilters(manifest: string): ViewFilter[] {
   const doc = parseXml(manifest);
-  const activities = [...doc.getElementsByTagName('activity')].filter(
+  const activities = Array.from(doc.getElementsByTagName('activity')).filter(
     (a) => attr(a, 'name') === '.MainActivity',
   );
   expect(activities).toHaveLength(1);
-  return [...activities[0]!.getElementsByTagName('intent-filter')]
-    .filter((f) => [...f.getElementsByTagName('action')].some((a) => attr(a, 'name')?.endsWith('.VIEW')))
+  return Array.from(activities[0]!.getElementsByTagName('intent-filter'))
+    .filter((f) => Array.from(f.getElementsByTagName('action')).some((a) => attr(a, 'name')?.endsWith('.VIEW')))
     .map((f) => {
-      const data = [...f.getElementsByTagName('data')];
+      const data = Array.from(f.getElementsByTagName('data'));
       const values = (name: string) => data.map((d) => attr(d, name)).filter((v): v is string => !!v);
       return {
         verified: f.getAttributeNS(ANDROID, 'autoVerify') === 'true',
-        categories: [...f.getElementsByTagName('category')].map((c) => attr(c, 'name')!),
+        categories: Array.from(f.getElementsByTagName('category')).map((c) => attr(c, 'name')!),
         schemes: values('scheme'),
         hosts: values('host'),
         paths: values('path'),

@@ -75,7 +75,9 @@ function viewFilters(manifest: string): ViewFilter[] {
   );
   expect(activities).toHaveLength(1);
   return Array.from(activities[0]!.getElementsByTagName('intent-filter'))
-    .filter((f) => Array.from(f.getElementsByTagName('action')).some((a) => attr(a, 'name')?.endsWith('.VIEW')))
+    .filter((f) =>
+      Array.from(f.getElementsByTagName('action')).some((a) => attr(a, 'name')?.endsWith('.VIEW')),
+    )
     .map((f) => {
       const data = Array.from(f.getElementsByTagName('data'));
       const values = (name: string) => data.map((d) => attr(d, name)).filter((v): v is string => !!v);

@@ -28,8 +28,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   {
     name: 'EPGEntryDetailsPage',
     segment: 'epg-entry-details',
-    load: () =>
-      import('../pages/tv-guide/epg-entry-details/epg-entry-details.page').then((m) => m.EPGEntryDetailsPage),
+    load: () => import('../pages/tv-guide/epg-entry-details/epg-entry-details.page').then((m) => m.EPGEntryDetailsPage),
   },
   {
     name: 'BroadcastersPage',
@@ -39,8 +38,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   {
     name: 'EPGHighlightsPage2',
     segment: 'epg-highlights-2',
-    load: () =>
-      import('../pages/tv-guide/epg-highlights-2/epg-highlights-2.page').then((m) => m.EPGHighlightsPage2),
+    load: () => import('../pages/tv-guide/epg-highlights-2/epg-highlights-2.page').then((m) => m.EPGHighlightsPage2),
   },
   {
     name: 'EPGHomePage',

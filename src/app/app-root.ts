@@ -22,6 +22,7 @@ import { WeatherService } from '../services/weather.service';
 import { WordpressService } from '../services/wordpress.service';
 import { appInfo, MESSAGES_CATEGORY_ID } from '../config/hotel-config';
 import { MIN_STARTUP_DURATION_MS } from '../config/constants';
+import { DeepLinkRouting } from './deep-link-routing';
 import { SideMenuComponent } from './side-menu.component';
 import {
   applyPositionDefaults,
@@ -75,6 +76,7 @@ export class AppRoot {
   private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   private readonly weather = inject(WeatherService);
+  private readonly routing = inject(DeepLinkRouting);
 
   private readonly nav = viewChild.required(IonNav);
 
@@ -105,6 +107,8 @@ export class AppRoot {
     await Promise.all([this.statusBar.styleDefault(), this.statusBar.setOverlaysWebView(false)]).catch((e) =>
       logger.error('Status bar: ', e),
     );
+    // The link route, the notification listener and, on a phone, the push client.
+    this.routing.start(() => this.nav());
     await this.start(startup);
   }
 
@@ -134,6 +138,7 @@ export class AppRoot {
       this.hideSplash(),
       this.nav().setRoot(home, undefined, { animated: false }),
     ]);
+    this.routing.homeIsShown();
     if (stored && this.connectivity.isOnline()) {
       // The stored record is shown; refreshing it waits until the home screen is painted.
       afterPaint(() =>

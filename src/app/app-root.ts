@@ -34,7 +34,6 @@ import {
   withWeatherLocation,
   type MenuItem,
 } from './menu';
-import { afterPaint } from './after-paint';
 import { setRootScreen } from './navigation';
 import { loadScreen } from './screen-registry';
 
@@ -112,19 +111,23 @@ export class AppRoot {
     await this.start(startup);
   }
 
-  /** Shows the indicator, then the home screen; a failure offers a retry instead of leaving the indicator up. */
+  /**
+   * Shows the indicator, then the home screen; a failure offers a retry instead of leaving the
+   * indicator up. A stored start-up record that is already at hand goes straight to the home screen:
+   * there is nothing to wait for, so no indicator comes in only to go out again.
+   */
   private async start(startup: Promise<StartupData>): Promise<void> {
-    const loader = await this.spinner.createLoader();
-    await loader.present();
+    let settled: StartupData | undefined;
+    startup.then((found) => (settled = found)).catch(() => undefined);
+    await Promise.resolve();
+    const loader = settled?.kind === 'stored' ? undefined : await this.spinner.createLoader();
+    await loader?.present();
     let data: InitialData | undefined;
-    let stored = false;
     try {
-      const found = await startup;
-      stored = found.kind === 'stored';
-      data = await this.loadInitialAppData(loader, found);
+      data = await this.loadInitialAppData(loader, await startup);
     } catch (e) {
       logger.error('Start-up failed: ', e);
-      await loader.dismiss();
+      await loader?.dismiss();
       await this.hideSplash();
       await this.offerRetry();
       return;
@@ -134,17 +137,11 @@ export class AppRoot {
     if (!home) return;
     // The first screen appears in place while the indicator fades out.
     await Promise.all([
-      loader.dismiss(),
+      loader?.dismiss(),
       this.hideSplash(),
       this.nav().setRoot(home, undefined, { animated: false }),
     ]);
     this.routing.homeIsShown();
-    if (stored && this.connectivity.isOnline()) {
-      // The stored record is shown; refreshing it waits until the home screen is painted.
-      afterPaint(() =>
-        this.reloadData().catch((e) => logger.error('Refreshing the start-up data failed: ', e)),
-      );
-    }
   }
 
   private async offerRetry(): Promise<void> {
@@ -159,9 +156,13 @@ export class AppRoot {
 
   /**
    * The stored start-up record when there is one, else settings and categories from the network when
-   * online. Runs before the indicator is shown, so it touches nothing on the screen.
+   * online. Runs before the indicator is shown, so it touches nothing on the screen. Online, the
+   * requests leave while the store is still being read; with a stored record they are its refresh.
    */
   private async fetchInitialAppData(): Promise<StartupData> {
+    const online = this.connectivity.isOnline();
+    const fresh = online ? this.reloadData() : undefined;
+    fresh?.catch(() => undefined); // awaited below, or only a refresh
     let stored: unknown;
     try {
       stored = await this.userSettings.getValue(INITIAL_DATA_KEY, INITIAL_DATA_GROUP);
@@ -173,22 +174,23 @@ export class AppRoot {
       logger.log('There is cached data. Returning: ', stored);
       this.wordpress.restore(stored);
       this.weather.setLocation(stored.hotelSettings.location);
+      fresh?.catch((e) => logger.error('Refreshing the start-up data failed: ', e));
       return { kind: 'stored', data: stored };
     }
     logger.log('No initialData cached');
-    if (!this.connectivity.isOnline()) return { kind: 'offline' };
+    if (!fresh) return { kind: 'offline' };
     logger.log('We are online! Will get data from the internet');
-    return { kind: 'loaded', data: await this.reloadData() };
+    return { kind: 'loaded', data: await fresh };
   }
 
   /** Given the shown indicator: the data to start with, or, offline, the no-network screen or alert. */
   async loadInitialAppData(
-    loader: HTMLIonLoadingElement,
+    loader: HTMLIonLoadingElement | undefined,
     found: StartupData,
   ): Promise<InitialData | undefined> {
     if (found.kind !== 'offline') return found.data;
     logger.log('CANNOT PROCEED. No cached data && offline');
-    await loader.dismiss();
+    await loader?.dismiss();
     await this.hideSplash();
     if (this.bridge.platform() === 'ios') {
       const noNetwork = await loadScreen('NoNetworkPage');

@@ -66,6 +66,9 @@ function prefersReducedMotion(): boolean {
       height: var(--slideshow-height, 220px);
       --swiper-pagination-color: #fff;
       --swiper-pagination-bullet-inactive-color: #fff;
+      /* Dots 24 px apart, centre to centre: each can be tapped without hitting its neighbour. */
+      --swiper-pagination-bullet-size: 8px;
+      --swiper-pagination-bullet-horizontal-gap: 8px;
     }
     .slide {
       position: relative;

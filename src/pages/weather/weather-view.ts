@@ -120,7 +120,8 @@ export function degreesText(value: unknown, unitsMap: UnitsMap): string {
   return typeof value === 'number' && Number.isFinite(value) ? `${value}°${unitsMap.degrees}` : '';
 }
 
-const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
+/** An address up to the blank, quote or closing punctuation after it. */
+const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*[^\s"'<>:,.;)]/gi;
 
 /**
  * What the alert tells of a failed load: its message text, else its HTTP status, else a plain

@@ -206,8 +206,10 @@ export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   /** New loads beside any running ones; the animation ends after 2 s whether or not data came. */
   reloadData(refresher: Refresher | null | undefined): void {
-    void this.showCurrent();
-    void this.showForecast();
+    if (this.hasLocation()) {
+      void this.showCurrent();
+      void this.showForecast();
+    }
     const timer = setTimeout(() => {
       this.refreshing.delete(timer);
       void refresher?.complete();

@@ -113,7 +113,7 @@ test.describe('home screen in the desktop browser', () => {
     await expect(page.locator('ion-loading, ion-alert, ion-toast')).toHaveCount(0);
   });
 
-  test('info opens the hotel info; weather goes for a screen this build lacks; the TV guide tile opens the guide', async ({
+  test('info opens the hotel info; weather opens the weather screen; the TV guide tile opens the guide', async ({
     page,
     demo: _,
   }) => {
@@ -123,7 +123,10 @@ test.describe('home screen in the desktop browser', () => {
     });
     await home(page);
     await page.locator('.contact.weather').click();
-    await expect.poll(() => errors).toContain('No screen is registered under the name WeatherPage');
+    await expect(page.locator('app-weather ion-title')).toHaveText('Wetter');
+    await page.locator('app-weather ion-back-button').click();
+    await expect(page.locator('app-weather')).toHaveCount(0);
+    expect(errors.filter((e) => e.includes('WeatherPage'))).toEqual([]);
     await tile(page, 'TV-Guide').click();
     await expect(page.locator('app-epg-home ion-tab-button.tab-selected')).toContainText('TV-Programm');
     expect(errors.filter((e) => e.includes('EPGHomePage'))).toEqual([]);

@@ -87,13 +87,22 @@ export const SCREENS: readonly ScreenEntry[] = [
     segment: 'epg-list2',
     load: () => import('../pages/tv-guide/epg-list2/epg-list2.page').then((m) => m.EPGListPage2),
   },
-  { name: 'WeatherDetailsPage', segment: 'weather-details' },
+  {
+    name: 'WeatherDetailsPage',
+    segment: 'weather-details',
+    load: () =>
+      import('../pages/weather/weather-details/weather-details.page').then((m) => m.WeatherDetailsPage),
+  },
   {
     name: 'EPGListPage',
     segment: 'epg-list',
     load: () => import('../pages/tv-guide/epg-list/epg-list.page').then((m) => m.EPGListPage),
   },
-  { name: 'WeatherPage', segment: 'weather' },
+  {
+    name: 'WeatherPage',
+    segment: 'weather',
+    load: () => import('../pages/weather/weather.page').then((m) => m.WeatherPage),
+  },
 ];
 
 let screenSupport: Promise<void> | undefined;

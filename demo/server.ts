@@ -20,6 +20,13 @@ export interface DemoState {
     categoryById?: Record<string, unknown>;
   };
   faults: FaultTable;
+  /** EPG answers a test dictates: the highlights list, and details records by broadcast id (null: none). */
+  epgOverride: EpgOverride;
+}
+
+export interface EpgOverride {
+  highlights?: unknown[];
+  details?: Record<string, unknown>;
 }
 
 export interface JsonReply {
@@ -88,7 +95,16 @@ function mergeContent(
   return next;
 }
 
-/** Control endpoint for tests: POST /__demo/{reset,options,content,fault,clock}. */
+function mergeEpg(old: EpgOverride, body: Record<string, unknown>): EpgOverride {
+  const next: EpgOverride = body['replace'] ? {} : { ...old };
+  if (Array.isArray(body['highlights'])) next.highlights = body['highlights'];
+  if (body['highlights'] === null) delete next.highlights;
+  const details = asRecord(body['details']);
+  if (details) next.details = { ...next.details, ...details };
+  return next;
+}
+
+/** Control endpoint for tests: POST /__demo/{reset,options,content,epg,fault,clock}. */
 async function control(url: URL, req: IncomingMessage, res: ServerResponse, state: DemoState): Promise<void> {
   const body = (req.method === 'POST' ? await readBody(req) : {}) as Record<string, unknown>;
   switch (url.pathname) {
@@ -97,6 +113,10 @@ async function control(url: URL, req: IncomingMessage, res: ServerResponse, stat
       state.optionsOverride = {};
       state.contentOverride = {};
       state.faults.clear();
+      state.epgOverride = {};
+      break;
+    case '/__demo/epg':
+      state.epgOverride = mergeEpg(state.epgOverride, body);
       break;
     case '/__demo/options':
       state.optionsOverride = (
@@ -159,7 +179,7 @@ export interface DemoServerOptions {
 }
 
 function newState(): DemoState {
-  return { optionsOverride: {}, contentOverride: {}, faults: new FaultTable() };
+  return { optionsOverride: {}, contentOverride: {}, faults: new FaultTable(), epgOverride: {} };
 }
 
 /**

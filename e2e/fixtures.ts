@@ -28,6 +28,11 @@ export interface DemoControl {
     },
     replace?: boolean,
   ): Promise<void>;
+  /** Per-session EPG answers: `highlights` replaces the highlights list (null: generated again); `details` by broadcast id (null: an empty answer). */
+  setEpg(
+    override: { highlights?: unknown[] | null; details?: Record<string, unknown> },
+    replace?: boolean,
+  ): Promise<void>;
 }
 
 export interface DeviceCall {
@@ -64,6 +69,7 @@ export const test = base.extend<{ demo: DemoControl }>({
       fault: (path, fault) => post('fault', { path, ...fault }),
       setClock: (time) => post('clock', { time }),
       setContent: (override, replace = false) => post('content', { ...override, replace }),
+      setEpg: (override, replace = false) => post('epg', { ...override, replace }),
     });
   },
 });

@@ -40,6 +40,8 @@ import {
   type MenuItem,
 } from './menu';
 import { setRootScreen } from './navigation';
+import { AndroidBackButton } from './android-back';
+import { RootNav } from './root-nav';
 
 export const STARTUP_FAILED_TEXT = 'Die Daten konnten nicht geladen werden.';
 const INITIAL_DATA_KEY = 'initialData';
@@ -98,10 +100,23 @@ export class AppRoot {
   constructor() {
     registerContentScreens();
     registerAppIcons();
+    this.attachBackNavigation();
     const cache = inject(ResponseCache);
     cache.setDefaultTTL(CACHE_TTL_SECONDS);
     cache.setOfflineInvalidate(false);
     void this.initializeApp();
+  }
+
+  /** The home buttons inside the TV guide's tabs and Android's back button act on the root stack. */
+  private attachBackNavigation(): void {
+    inject(RootNav).attach(() => {
+      try {
+        return this.nav();
+      } catch {
+        return undefined; // not rendered yet
+      }
+    });
+    inject(AndroidBackButton).listen();
   }
 
   async initializeApp(): Promise<void> {

@@ -17,7 +17,8 @@ async function selectedTabNav(root: IonNav): Promise<HTMLIonNavElement | undefin
   const view = await root.getActive();
   const tabs = (view?.element as HTMLElement | undefined)?.querySelector('ion-tabs');
   if (!tabs) return undefined;
-  const selected = await tabs.getSelected();
+  // Angular's ion-tabs keeps the selection to itself; the bar shows it on the selected button.
+  const selected = tabs.querySelector('ion-tab-button.tab-selected')?.getAttribute('tab');
   if (!selected) return undefined;
   const tab = tabs.querySelector(`ion-tab[tab="${CSS.escape(selected)}"]`);
   return tab?.querySelector('ion-nav') ?? undefined;
@@ -68,7 +69,7 @@ export class AndroidBackButton {
         return;
       }
     }
-    if (await this.menu.isOpen()) {
+    if ((await this.menu.isOpen()) || (await this.menu.isAnimating())) {
       await this.menu.close();
       return;
     }

@@ -135,8 +135,12 @@ test.describe('category screen', () => {
     await home(page, '?device=android');
     await openHomeTile(page, 'Unser Hotel');
     await categoryTile(page, 'Fernsehprogramm').click();
-    await expect.poll(() => errors).toContain('No screen is registered under the name EPGHomePage');
+    await expect(page.locator('app-epg-home')).toBeVisible();
     expect((await deviceLog(page)).filter((c) => c.call === 'browser.open')).toEqual([]);
+    expect(errors.filter((e) => e.includes('EPGHomePage'))).toEqual([]);
+    // the guide lies on top of the category; Android's back button returns to it
+    await page.evaluate(() => window.deviceSimulator!.back());
+    await expect(page.locator('app-epg-home')).toHaveCount(0);
     await expectCategoryTitle(page, 'Unser Hotel');
 
     // no type counts as a category

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { deviceLog, expect, test } from './fixtures';
+import { deviceLog, expect, pressBack, test } from './fixtures';
 import { berlin, details, fixClock, highlights, NOON, openHighlightsTab, tipRecord } from './tv-support';
 
-const back = (page: Page) => page.evaluate(() => window.deviceSimulator!.back());
+const back = pressBack;
 const calls = async (page: Page) => (await deviceLog(page)).map((c) => c.call);
 
 test.describe('Android back button', () => {

@@ -99,3 +99,10 @@ export function collectDialogs(page: Page): string[] {
   });
   return texts;
 }
+
+/** Presses the simulated Android phone's back button. */
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    (window as unknown as { deviceSimulator: { back(): void } }).deviceSimulator.back(),
+  );
+}

@@ -1,6 +1,7 @@
 import type { EpgEntry } from '../../../services/epg-records';
 import { formatDate, getRelativeTime } from '../../../tv-time';
 import { isRecord, plainText, webAddress } from '../../../util/plain-values';
+import { unixTime } from '../shared/tv-values';
 
 export type HighlightGroupKey = 'main' | 'films' | 'series' | 'sport' | 'entertainment' | 'kids';
 
@@ -27,17 +28,6 @@ export const HIGHLIGHT_ROWS: readonly HighlightRow[] = [
 export const TILE_WIDTH_PX = 236;
 export const TILE_HEIGHT_PX = 150;
 export const TILE_GAP_PX = 10;
-
-/** A time field as whole Unix seconds; missing, zero or not a number gives undefined. */
-export function unixTime(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\d+$/.test(value)
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) && n !== 0 ? n : undefined;
-}
 
 /**
  * Tips that belong on the screen now: with both times, not ended (ending this very second still

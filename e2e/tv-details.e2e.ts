@@ -256,6 +256,10 @@ test.describe('programme details', () => {
           .evaluate((el) => (el as unknown as { swiper?: { activeIndex: number } }).swiper?.activeIndex),
       )
       .toBe(2);
+    // opened inside the tab, its home button still leaves the whole guide
+    await gallery.locator('app-home-button ion-button').click();
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('app-epg-home')).toHaveCount(0);
   });
 
   test('a rerun opens its original in a further details screen; back returns to the rerun', async ({

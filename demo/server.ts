@@ -23,6 +23,13 @@ export interface DemoState {
   faults: FaultTable;
   /** Answers that stand in for the demo weather's own, by kind ("current", "forecast"); see demo/weather. */
   weatherOverride: Record<string, unknown>;
+  /** EPG answers a test dictates: the highlights list, and details records by broadcast id (null: none). */
+  epgOverride: EpgOverride;
+}
+
+export interface EpgOverride {
+  highlights?: unknown[];
+  details?: Record<string, unknown>;
 }
 
 export interface JsonReply {
@@ -131,7 +138,16 @@ function mergeContent(
   return next;
 }
 
-/** Control endpoint for tests: POST /__demo/{reset,options,content,fault,clock,weather}. */
+function mergeEpg(old: EpgOverride, body: Record<string, unknown>): EpgOverride {
+  const next: EpgOverride = body['replace'] ? {} : { ...old };
+  if (Array.isArray(body['highlights'])) next.highlights = body['highlights'];
+  if (body['highlights'] === null) delete next.highlights;
+  const details = asRecord(body['details']);
+  if (details) next.details = { ...next.details, ...details };
+  return next;
+}
+
+/** Control endpoint for tests: POST /__demo/{reset,options,content,epg,fault,clock,weather}. */
 async function control(url: URL, req: IncomingMessage, res: ServerResponse, state: DemoState): Promise<void> {
   const body = (req.method === 'POST' ? await readBody(req) : {}) as Record<string, unknown>;
   switch (url.pathname) {
@@ -141,6 +157,10 @@ async function control(url: URL, req: IncomingMessage, res: ServerResponse, stat
       state.contentOverride = {};
       state.faults.clear();
       state.weatherOverride = {};
+      state.epgOverride = {};
+      break;
+    case '/__demo/epg':
+      state.epgOverride = mergeEpg(state.epgOverride, body);
       break;
     case '/__demo/options':
       state.optionsOverride = (
@@ -221,7 +241,13 @@ export interface DemoServerOptions {
 }
 
 function newState(): DemoState {
-  return { optionsOverride: {}, contentOverride: {}, faults: new FaultTable(), weatherOverride: {} };
+  return {
+    optionsOverride: {},
+    contentOverride: {},
+    faults: new FaultTable(),
+    weatherOverride: {},
+    epgOverride: {},
+  };
 }
 
 /**

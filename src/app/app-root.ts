@@ -36,6 +36,8 @@ import {
 } from './menu';
 import { setRootScreen } from './navigation';
 import { loadScreen } from './screen-registry';
+import { AndroidBackButton } from './android-back';
+import { RootNav } from './root-nav';
 
 export const STARTUP_FAILED_TEXT = 'Die Daten konnten nicht geladen werden.';
 const INITIAL_DATA_KEY = 'initialData';
@@ -87,6 +89,7 @@ export class AppRoot {
   private readonly homeScreen = loadScreen('HomePage');
 
   constructor() {
+    this.attachBackNavigation();
     const cache = inject(ResponseCache);
     cache.setDefaultTTL(CACHE_TTL_SECONDS);
     cache.setOfflineInvalidate(false);
@@ -99,6 +102,18 @@ export class AppRoot {
     const startup = this.fetchInitialAppData();
     startup.catch(() => undefined); // handled once the indicator is up
     void this.initializeApp(startup);
+  }
+
+  /** The home buttons inside the TV guide's tabs and Android's back button act on the root stack. */
+  private attachBackNavigation(): void {
+    inject(RootNav).attach(() => {
+      try {
+        return this.nav();
+      } catch {
+        return undefined; // not rendered yet
+      }
+    });
+    inject(AndroidBackButton).listen();
   }
 
   async initializeApp(startup = this.fetchInitialAppData()): Promise<void> {

@@ -7,7 +7,8 @@ import { httpInterceptors } from '../services/http-interceptors';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true, backButtonText: '' }),
+    // Android's back button is handled by the app's own AndroidBackButton, on a phone and in the simulator alike.
+    provideIonicAngular({ useSetInputAPI: true, backButtonText: '', hardwareBackButton: false }),
     provideHttpClient(withFetch(), withInterceptors(httpInterceptors)),
     ...providePlatform(),
   ],

@@ -6,6 +6,7 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import type { EpgOverride } from './epg/override';
 import { FaultTable, type Fault } from './faults';
 
 export interface DemoState {
@@ -20,6 +21,8 @@ export interface DemoState {
     categoryById?: Record<string, unknown>;
   };
   faults: FaultTable;
+  /** The session's own EPG programme or today's size (POST /__demo/epg). */
+  epgOverride: EpgOverride;
 }
 
 export interface JsonReply {
@@ -88,7 +91,7 @@ function mergeContent(
   return next;
 }
 
-/** Control endpoint for tests: POST /__demo/{reset,options,content,fault,clock}. */
+/** Control endpoint for tests: POST /__demo/{reset,options,content,epg,fault,clock}. */
 async function control(url: URL, req: IncomingMessage, res: ServerResponse, state: DemoState): Promise<void> {
   const body = (req.method === 'POST' ? await readBody(req) : {}) as Record<string, unknown>;
   switch (url.pathname) {
@@ -96,6 +99,7 @@ async function control(url: URL, req: IncomingMessage, res: ServerResponse, stat
       state.clockMs = undefined;
       state.optionsOverride = {};
       state.contentOverride = {};
+      state.epgOverride = {};
       state.faults.clear();
       break;
     case '/__demo/options':
@@ -105,6 +109,10 @@ async function control(url: URL, req: IncomingMessage, res: ServerResponse, stat
       break;
     case '/__demo/content':
       state.contentOverride = mergeContent(state.contentOverride, body);
+      break;
+    case '/__demo/epg':
+      state.epgOverride = (body['replace'] ? { ...body } : { ...state.epgOverride, ...body }) as EpgOverride;
+      delete (state.epgOverride as Record<string, unknown>)['replace'];
       break;
     case '/__demo/fault':
       state.faults.set(String(body['path']), body as unknown as Fault);
@@ -159,7 +167,7 @@ export interface DemoServerOptions {
 }
 
 function newState(): DemoState {
-  return { optionsOverride: {}, contentOverride: {}, faults: new FaultTable() };
+  return { optionsOverride: {}, contentOverride: {}, epgOverride: {}, faults: new FaultTable() };
 }
 
 /**

@@ -16,6 +16,7 @@ import { now } from '../server';
 import { broadcasterRecords, LOGO_PATH, PRIVATE_CODES, PUBLIC_CODES } from './broadcasters';
 import { detailsRecord, listRecord, PICTURE_PATH } from './details';
 import { renderLogo, renderPicture } from './logos';
+import { injectedProgramme, resized, type EpgOverride } from './override';
 import {
   broadcastsIn,
   findBroadcast,
@@ -70,7 +71,12 @@ function list(codes: string[], w: Window, nowMs: number, origin: string, keep?: 
 
 const MAX_WINDOW_S = 10 * 86_400;
 
-function answerEpg(url: URL, hostHeader: string | undefined, nowMs: number): JsonReply | undefined {
+function answerEpg(
+  url: URL,
+  hostHeader: string | undefined,
+  nowMs: number,
+  override: EpgOverride = {},
+): JsonReply | undefined {
   const path = url.pathname;
   if (!path.startsWith('/epg/') && !path.startsWith('/broadcasters/')) return undefined;
   const hostname = (hostHeader ?? '').replace(/:\d+$/, '').toLowerCase();
@@ -82,13 +88,22 @@ function answerEpg(url: URL, hostHeader: string | undefined, nowMs: number): Jso
   if (m) return { body: { msg: m[1] === 'DMB' ? broadcasterRecords(origin) : [] } };
 
   m = /^\/epg\/([^/]+)\/today\/$/.exec(path);
-  if (m) return list(codesOf(m[1]), todayWindow(nowMs), nowMs, origin);
+  if (m) {
+    if (override.programme) return { body: { msg: injectedProgramme(override.programme, codesOf(m[1])) } };
+    if (override.todaySize !== undefined) {
+      const all = broadcastsIn(codesOf(m[1]), todayWindow(nowMs), nowMs);
+      return { body: { msg: resized(all, override.todaySize).map((b) => listRecord(b, origin)) } };
+    }
+    return list(codesOf(m[1]), todayWindow(nowMs), nowMs, origin);
+  }
 
   m = /^\/epg\/([^/]+)\/between\/(\d{1,10})\/(\d{1,10})\/$/.exec(path);
   if (m) {
     const from = Number(m[2]);
     const to = Number(m[3]);
     if (to < from || to - from > MAX_WINDOW_S) return { body: { msg: [] } };
+    if (override.programme)
+      return { body: { msg: injectedProgramme(override.programme, codesOf(m[1]), { from, to }) } };
     return list(codesOf(m[1]), { from, to }, nowMs, origin);
   }
 
@@ -128,5 +143,5 @@ setTimeout(() => {
 
 export const epgHandler: DemoHandler = (url, req, state) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return undefined;
-  return answerPicture(url.pathname) ?? answerEpg(url, req.headers.host, now(state));
+  return answerPicture(url.pathname) ?? answerEpg(url, req.headers.host, now(state), state.epgOverride);
 };

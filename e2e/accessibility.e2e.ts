@@ -79,6 +79,25 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'TV guide, "TV-Programm" tab',
+    async (page) => {
+      await home(page);
+      await page.locator('app-home ion-menu-button').click();
+      await page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }).click();
+      await expect(page.locator('app-epg-list .epg-row').first()).toBeVisible();
+    },
+  ],
+  [
+    'TV guide, "Sender" tab',
+    async (page) => {
+      await home(page);
+      await page.locator('app-home ion-menu-button').click();
+      await page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }).click();
+      await page.locator('ion-tab-button[tab=broadcasters]').click();
+      await expect(page.locator('app-broadcasters .broadcaster').first()).toBeVisible();
+    },
+  ],
+  [
     'no-network screen',
     async (page) => {
       await page.goto('/?device=ios&network=none');

@@ -19,6 +19,8 @@ export interface DemoControl {
     },
   ): Promise<void>;
   setClock(time: string | number | null): Promise<void>;
+  /** Per-session EPG: `programme` records answer "today" and "between" as they are; `todaySize` stretches today. */
+  setEpg(override: { programme?: unknown[]; todaySize?: number }, replace?: boolean): Promise<void>;
   /** Per-session content: `categories` replaces the top-level list; `pages`/`categoryById` merge by id (null: 404). */
   setContent(
     override: {
@@ -63,6 +65,7 @@ export const test = base.extend<{ demo: DemoControl }>({
       setOptions: (fields, replace = false) => post('options', { fields, replace }),
       fault: (path, fault) => post('fault', { path, ...fault }),
       setClock: (time) => post('clock', { time }),
+      setEpg: (override, replace = false) => post('epg', { ...override, replace }),
       setContent: (override, replace = false) => post('content', { ...override, replace }),
     });
   },

@@ -113,7 +113,7 @@ test.describe('home screen in the desktop browser', () => {
     await expect(page.locator('ion-loading, ion-alert, ion-toast')).toHaveCount(0);
   });
 
-  test('info opens the hotel info; weather and the TV guide tile go for screens this build lacks', async ({
+  test('info opens the hotel info; weather goes for a screen this build lacks; the TV guide tile opens the guide', async ({
     page,
     demo: _,
   }) => {
@@ -124,11 +124,11 @@ test.describe('home screen in the desktop browser', () => {
     await home(page);
     await page.locator('.contact.weather').click();
     await expect.poll(() => errors).toContain('No screen is registered under the name WeatherPage');
-    await tile(page, 'TV-Guide').click();
-    await expect.poll(() => errors).toContain('No screen is registered under the name EPGHomePage');
-    await expect(page.locator('app-home')).toBeVisible();
     await page.locator('.contact.info').click();
     await expect(page.locator('app-hotel-info')).toBeVisible();
+    await page.locator('app-hotel-info app-home-button').click();
+    await tile(page, 'TV-Guide').click();
+    await expect(page.locator('app-epg-home')).toBeVisible();
   });
 
   test('an article tile opens the article screen', async ({ page, demo: _ }) => {

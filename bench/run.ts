@@ -10,6 +10,7 @@ import { contentHandler } from '../demo/content/handler';
 import { epgHandler } from '../demo/epg/handler';
 import { createDemoServer } from '../demo/server';
 import { weatherHandler } from '../demo/weather/handler';
+import { benchProgrammeList } from './programme-list';
 
 const RUNS = 5;
 const CPU_THROTTLE = 4;
@@ -134,7 +135,9 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+main()
+  .then(() => benchProgrammeList())
+  .catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });

@@ -17,6 +17,7 @@ import { broadcasterRecords, LOGO_PATH, PRIVATE_CODES, PUBLIC_CODES } from './br
 import { detailsRecord, listRecord, PICTURE_PATH } from './details';
 import { renderLogo, renderPicture } from './logos';
 import { injectedProgramme, resized, type EpgOverride } from './override';
+import { renderThumbnail } from './thumbnails';
 import {
   broadcastsIn,
   findBroadcast,
@@ -126,6 +127,10 @@ function answerPicture(path: string): JsonReply | undefined {
   if (path.startsWith(LOGO_PATH)) {
     const svg = renderLogo(path.slice(LOGO_PATH.length));
     return svg === undefined ? error(404, 'unknown logo') : { body: svg };
+  }
+  if (path.startsWith(PICTURE_PATH) && path.endsWith('-thumb.png')) {
+    const png = renderThumbnail(path.slice(PICTURE_PATH.length));
+    return png === undefined ? error(404, 'unknown picture') : { body: png };
   }
   if (path.startsWith(PICTURE_PATH)) {
     const svg = renderPicture(path.slice(PICTURE_PATH.length));

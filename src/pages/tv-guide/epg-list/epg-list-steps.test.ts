@@ -5,7 +5,9 @@ import {
   findClosestEntry,
   getInfoAndGenre,
   getTimeAndBroadcasterText,
+  nighttimeSelection,
   nighttimeStart,
+  onVirtualTrackBy,
   pickerChoice,
   populateDates,
   populateTimes,
@@ -145,6 +147,19 @@ describe('time filters', () => {
     [at('2026-03-11T05:00:01+01:00'), -1],
   ])('findClosestEntry(%s) is %s', (time, index) => {
     expect(findClosestEntry(entries, time)).toBe(index);
+  });
+
+  it('the second list\'s "22:00" drops the first entry from 22:00 on and keeps at most 24', () => {
+    const from = nighttimeStart(DAY.start);
+    const evening = ['22:00', '22:30', '23:15'].map((t, i) =>
+      entry(`n${i}`, `2026-03-10T${t}:00+01:00`, '2026-03-11T00:00:00+01:00'),
+    );
+    expect(nighttimeSelection(evening, from, DAY.end).map((e) => e.broadcastId)).toEqual(['n1', 'n2']);
+    const many = Array.from({ length: 30 }, (_, i) => ({ broadcastId: i, epgBroadcastTime: from + i * 60 }));
+    expect(nighttimeSelection(many, from, DAY.end).map((e) => e.broadcastId)).toEqual(
+      Array.from({ length: 24 }, (_, i) => i + 1),
+    );
+    expect(onVirtualTrackBy({ epgId: 'ARD', broadcastId: 17 })).toBe('ARD_17');
   });
 
   it('findClosestEntry on an empty list is -1', () => {

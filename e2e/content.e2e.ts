@@ -15,15 +15,6 @@ async function openHomeTile(page: Page, name: string) {
   await page.locator('app-home .tile-button', { hasText: name }).click();
 }
 
-/** Console errors of the page, for screens that are not part of this build. */
-function consoleErrors(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') lines.push(m.text());
-  });
-  return lines;
-}
-
 async function expectCategoryTitle(page: Page, title: string) {
   await expect(top(page, 'app-category').locator('.category-title')).toHaveText(title);
 }
@@ -131,13 +122,8 @@ test.describe('category screen', () => {
     page,
     demo: _,
   }) => {
-    const errors = consoleErrors(page);
     await home(page, '?device=android');
     await openHomeTile(page, 'Unser Hotel');
-    await categoryTile(page, 'Fernsehprogramm').click();
-    await expect.poll(() => errors).toContain('No screen is registered under the name EPGHomePage');
-    expect((await deviceLog(page)).filter((c) => c.call === 'browser.open')).toEqual([]);
-    await expectCategoryTitle(page, 'Unser Hotel');
 
     // no type counts as a category
     await categoryTile(page, 'Lage & Anreise').click();
@@ -148,6 +134,12 @@ test.describe('category screen', () => {
       '_system',
       'location=yes',
     ]);
+
+    await top(page, 'app-category').locator('ion-back-button').click();
+    await expectCategoryTitle(page, 'Unser Hotel');
+    await categoryTile(page, 'Fernsehprogramm').click();
+    await expect(page.locator('app-epg-home')).toBeVisible();
+    expect((await deviceLog(page)).filter((c) => c.call === 'browser.open')).toHaveLength(1);
   });
 
   test('an e-mail entry opens the composer on the phone', async ({ page, demo: _ }) => {

@@ -15,7 +15,7 @@ async function openHomeTile(page: Page, name: string) {
   await page.locator('app-home .tile-button', { hasText: name }).click();
 }
 
-/** Console errors of the page, for screens that are not part of this build. */
+/** Console errors of the page. */
 function consoleErrors(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => {
@@ -152,6 +152,12 @@ test.describe('category screen', () => {
       '_system',
       'location=yes',
     ]);
+
+    await top(page, 'app-category').locator('ion-back-button').click();
+    await expectCategoryTitle(page, 'Unser Hotel');
+    await categoryTile(page, 'Fernsehprogramm').click();
+    await expect(page.locator('app-epg-home')).toBeVisible();
+    expect((await deviceLog(page)).filter((c) => c.call === 'browser.open')).toHaveLength(1);
   });
 
   test('an e-mail entry opens the composer on the phone', async ({ page, demo: _ }) => {

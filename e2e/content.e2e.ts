@@ -138,7 +138,9 @@ test.describe('category screen', () => {
     await expect(page.locator('app-epg-home')).toBeVisible();
     expect((await deviceLog(page)).filter((c) => c.call === 'browser.open')).toEqual([]);
     expect(errors.filter((e) => e.includes('EPGHomePage'))).toEqual([]);
-    // the guide lies on top of the category; Android's back button returns to it
+    // the guide lies on top of the category; Android's back button returns to it once the
+    // programme has loaded (a press while the indicator is up is left alone)
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(page.locator('app-epg-home')).toHaveCount(0);
     await expectCategoryTitle(page, 'Unser Hotel');

@@ -19,8 +19,7 @@ import type { Broadcaster, EpgEntry } from '../../../services/epg-records';
 import { logger } from '../../../services/logger';
 import { SpinnerService } from '../../../services/spinner.service';
 import { getRelativeTime, getTvDayBoundaries } from '../../../tv-time';
-import { isRecord } from '../../../util/plain-values';
-import { webAddress } from '../../../util/plain-values';
+import { isRecord, webAddress } from '../../../util/plain-values';
 import {
   FIRST_VIEW_ITEMS,
   ROW_HEIGHT_PX,

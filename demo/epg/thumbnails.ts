@@ -6,7 +6,7 @@
 import { pngFromRows } from '../png';
 import { MOTIFS, PICTURES_PER_MOTIF } from './details';
 import { SKIES } from './logos';
-import { rng } from './rng';
+import { rng } from '../rng';
 
 const W = 160;
 const H = 100;

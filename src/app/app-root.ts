@@ -84,6 +84,11 @@ export class AppRoot {
   readonly hotel = signal<HotelSettings | undefined>(undefined);
   readonly appMenuItems = signal<MenuItem[]>(initialMenu('HomePage'));
   readonly wide = signal(false);
+  /**
+   * The side menu is built once the first screen has been painted (or start-up ended without it):
+   * it is out of sight until opened, and building it earlier would hold up the first picture.
+   */
+  readonly menuReady = signal(false);
 
   /** The home screen's chunk, asked for as the code starts so it is there when the data is. */
   private readonly homeScreen = loadScreen('HomePage');
@@ -118,10 +123,8 @@ export class AppRoot {
     inject(AndroidBackButton).listen();
   }
 
-  async initializeApp(
-    startup = this.fetchInitialAppData(),
-    indicator: Indicator | undefined = this.showIndicator(),
-  ): Promise<void> {
+  /** `indicator` is absent when the stored record is at hand: there is nothing to wait for. */
+  async initializeApp(startup: Promise<StartupData>, indicator: Indicator | undefined): Promise<void> {
     await this.bridge.ready();
     await Promise.all([this.statusBar.styleDefault(), this.statusBar.setOverlaysWebView(false)]).catch((e) =>
       logger.error('Status bar: ', e),
@@ -162,20 +165,27 @@ export class AppRoot {
       logger.error('Start-up failed: ', e);
       await loader?.dismiss();
       await this.hideSplash();
+      this.allowMenu();
       await this.offerRetry();
       return;
     }
-    if (!data) return;
+    if (!data) return this.allowMenu();
     const home = await this.homeScreen;
     if (!home) return;
     await Promise.all([
       loader?.dismiss(),
       this.hideSplash(),
-      this.nav().setRoot(home, undefined, { animated: false }),
+      this.nav()
+        .setRoot(home, undefined, { animated: false })
+        .then(() => afterPaint(() => this.allowMenu())),
     ]);
     this.routing.homeIsShown();
     // Started from the stored record: its refresh waits until the home screen is on screen.
     if (found.kind === 'stored' && found.refresh) afterPaint(() => this.refreshStored());
+  }
+
+  private allowMenu(): void {
+    this.menuReady.set(true);
   }
 
   private async offerRetry(): Promise<void> {

@@ -89,6 +89,8 @@ export class AppRoot {
    * it is out of sight until opened, and building it earlier would hold up the first picture.
    */
   readonly menuReady = signal(false);
+  private menuIsBuilt = false;
+  private openWhenBuilt = false;
 
   /** The home screen's chunk, asked for as the code starts so it is there when the data is. */
   private readonly homeScreen = loadScreen('HomePage');
@@ -186,6 +188,20 @@ export class AppRoot {
 
   private allowMenu(): void {
     this.menuReady.set(true);
+  }
+
+  /** A tap on a menu button before the menu is built builds it at once and opens it. */
+  menuButtonTapped(event: Event): void {
+    if (this.menuIsBuilt || !(event.target as Element | null)?.closest?.('ion-menu-button')) return;
+    this.openWhenBuilt = true;
+    this.allowMenu();
+  }
+
+  menuBuilt(): void {
+    this.menuIsBuilt = true;
+    if (!this.openWhenBuilt) return;
+    this.openWhenBuilt = false;
+    void this.menu.open();
   }
 
   private async offerRetry(): Promise<void> {

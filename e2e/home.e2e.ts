@@ -173,6 +173,8 @@ test.describe('home screen in the desktop browser', () => {
     await demo.setContent({ categories: [] });
     await page.goto('/');
     await expect(page.locator('app-home ion-menu-button')).toBeVisible();
+    // The start's load and the home screen's own one after it are both done before the content changes.
+    await page.waitForLoadState('networkidle');
     await demo.setContent({ categories: [{ id: 95, type: 'CATEGORY', name: 'Neu im Haus', children: [] }] });
     await demo.fault('/wp-json/guest-app/v1/categories', { kind: 'status', status: 503, times: 1 });
     await page.locator('app-home ion-menu-button').click();

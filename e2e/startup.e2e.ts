@@ -1,4 +1,5 @@
 import { deviceLog, expect, expectDeviceCall, test } from './fixtures';
+import { storedValue } from './stored-values';
 
 const menuTitles = (page: import('@playwright/test').Page) =>
   page.locator('ion-menu .menu-item ion-label').allTextContents();
@@ -97,6 +98,94 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await openMenu(page);
     expect(await menuTitles(page)).toContain('TV-Guide');
+  });
+});
+
+/** Notes, in order, the first appearance of the indicator and of the home screen. */
+const APPEARANCE_SCRIPT = `(() => {
+  const seen = [];
+  window.__appeared = seen;
+  new MutationObserver(() => {
+    for (const name of ['ion-loading', 'app-home']) {
+      if (!seen.includes(name) && document.querySelector(name)) seen.push(name);
+    }
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+const appeared = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { __appeared: string[] }).__appeared);
+
+test.describe('start-up timing', () => {
+  test('the first start shows the indicator before the home screen', async ({ page, demo: _ }) => {
+    await page.addInitScript({ content: APPEARANCE_SCRIPT });
+    await page.goto('/');
+    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+    expect(await appeared(page)).toEqual(['ion-loading', 'app-home']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('the settings request leaves once: the app takes over the page preload', async ({ page, demo: _ }) => {
+    const settingsRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/wp-json/guest-app/v1/options')) settingsRequests.push(r.resourceType());
+    });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/wp-json/guest-app/v1/categories', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const categories = page.waitForRequest('**/wp-json/guest-app/v1/categories');
+    await page.goto('/');
+    // The categories are asked for only once the settings are in: by then the settings were used.
+    await categories;
+    expect(settingsRequests).toHaveLength(1);
+    release();
+    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+  });
+
+  test('a repeat start builds the home screen from the stored copy at once, then refreshes it', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+    await expect.poll(() => storedValue(page, 'initialData_base')).toBeTruthy();
+
+    await demo.setOptions({ name: 'Hotel Neuer Name' });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/wp-json/guest-app/v1/options', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.addInitScript({ content: APPEARANCE_SCRIPT });
+    await page.reload();
+    // No answer yet: the tiles and the menu come from the stored record, with no indicator at all.
+    await expect(page.locator('app-home .tile-name')).toContainText(['Unser Hotel', 'Restaurant']);
+    await openMenu(page);
+    expect(await menuTitles(page)).toContain('TV-Guide');
+    expect(await appeared(page)).toEqual(['app-home']);
+
+    release();
+    const copy = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('initialData_base') ?? '{}').hotelSettings?.name);
+    await expect.poll(copy).toBe('Hotel Neuer Name');
+    await expect
+      .poll(async () => (await storedValue(page, 'initialData_base')) as unknown)
+      .toMatchObject({
+        hotelSettings: { name: 'Hotel Neuer Name' },
+      });
+  });
+
+  test('a broken stored copy is passed over: the start loads as on the first day', async ({
+    page,
+    demo: _,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('initialData_base', '{"hotelSettings":'));
+    await page.addInitScript({ content: APPEARANCE_SCRIPT });
+    await page.goto('/');
+    await expect(page.locator('app-home .tile-name')).toContainText(['Unser Hotel']);
+    expect(await appeared(page)).toEqual(['ion-loading', 'app-home']);
   });
 });
 

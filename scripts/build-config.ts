@@ -1,8 +1,9 @@
 // Turns the hotel's settings file into the module the app is built with.
 // HOTEL_CONFIG chooses the file (default config/demo.json); keys may come from the environment.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadBuildSettings, type LoadedSettings } from './hotel-settings';
+import { indexPage } from './index-page';
 
 let loaded: LoadedSettings;
 try {
@@ -21,3 +22,10 @@ writeFileSync(
     `export const BUILD_SETTINGS: BuildSettings = ${JSON.stringify(settings, null, 2)};\n`,
 );
 console.log(`Build settings: ${file} -> src/config/build-settings.generated.ts`);
+
+// The page the build serves (angular.json's index): src/index.html with the settings' head entries.
+writeFileSync(
+  resolve('src/index.generated.html'),
+  indexPage(readFileSync(resolve('src/index.html'), 'utf8'), settings),
+);
+console.log(`Index page: src/index.html -> src/index.generated.html`);

@@ -5,3 +5,23 @@
 export function afterPaint(work: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
 }
+
+/** Settles once the next frame has been painted: a task queued from an animation frame runs after its paint. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Frames an overlay may take to start its entrance before it counts as shown anyway. */
+const MAX_ENTRANCE_FRAMES = 30;
+
+/**
+ * Settles once a frame showing the overlay has been painted: Ionic keeps an overlay hidden until
+ * its entrance starts. An overlay that never starts (or is taken away) does not hold anyone up.
+ */
+export async function untilPainted(overlay: HTMLElement): Promise<void> {
+  for (let frame = 0; frame < MAX_ENTRANCE_FRAMES; frame++) {
+    if (!overlay.isConnected || !overlay.classList.contains('overlay-hidden')) break;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  await nextPaint();
+}

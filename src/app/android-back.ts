@@ -1,10 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { HardwareBackPort } from '../platform/ports';
 import { logger } from '../services/logger';
 import { RootNav } from './root-nav';
@@ -22,6 +19,13 @@ async function selectedTabNav(root: IonNav): Promise<HTMLIonNavElement | undefin
   return tab?.querySelector('ion-nav') ?? undefined;
 }
 
+/** What the back button needs of a dialog controller: the dialog on top, if one is open. */
+interface DialogController {
+  getTop(): Promise<
+    { backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> } | undefined
+  >;
+}
+
 /**
  * What Android's back button does: closes what lies over the screen (a dialog, the menu), then
  * goes back in the selected tab's stack, then in the root stack. A tab's first screen leaves the
@@ -34,12 +38,27 @@ export class AndroidBackButton {
   private readonly rootNav = inject(RootNav);
   private readonly menu = inject(MenuController);
   private readonly loading = inject(LoadingController);
-  private readonly dialogs = [
-    inject(ModalController),
-    inject(ActionSheetController),
-    inject(AlertController),
-  ];
+  private readonly injector = inject(Injector);
+  private dialogs: Promise<DialogController[]> | undefined;
   private running = false;
+
+  /**
+   * The dialog controllers, loaded with the first press: each brings its dialog's code, which the
+   * start does without (a dialog that is open has loaded it already).
+   */
+  private dialogControllers(): Promise<DialogController[]> {
+    this.dialogs ??= Promise.all([
+      import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController)),
+      import('@ionic/angular/action-sheet-controller').then((m) =>
+        this.injector.get(m.ActionSheetController),
+      ),
+      import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+    ]).catch((e: unknown) => {
+      this.dialogs = undefined; // tried again with the next press
+      throw e;
+    });
+    return this.dialogs;
+  }
 
   listen(): void {
     this.hardwareBack.onBack(() => void this.back());
@@ -60,7 +79,7 @@ export class AndroidBackButton {
 
   private async step(): Promise<void> {
     if (await this.loading.getTop()) return;
-    for (const controller of this.dialogs) {
+    for (const controller of await this.dialogControllers()) {
       const top = await controller.getTop();
       if (top) {
         if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');

@@ -17,7 +17,7 @@ import type { HotelSettings, InitialData } from '../services/content-records';
 import { logger } from '../services/logger';
 import { ResponseCache } from '../services/response-cache';
 import { SpinnerService } from '../services/spinner.service';
-import { UserSettingsService } from '../services/user-settings.service';
+import { isInitialData, StartupRecordService } from '../services/startup-record.service';
 import { WeatherService } from '../services/weather.service';
 import { WordpressService } from '../services/wordpress.service';
 import { appInfo, MESSAGES_CATEGORY_ID } from '../config/hotel-config';
@@ -34,29 +34,29 @@ import {
   withWeatherLocation,
   type MenuItem,
 } from './menu';
+import { afterPaint, untilPainted } from './after-paint';
 import { setRootScreen } from './navigation';
 import { loadScreen } from './screen-registry';
 import { AndroidBackButton } from './android-back';
 import { RootNav } from './root-nav';
 
 export const STARTUP_FAILED_TEXT = 'Die Daten konnten nicht geladen werden.';
-const INITIAL_DATA_KEY = 'initialData';
-const INITIAL_DATA_GROUP = 'base';
 /** Response cache: answers live 12 hours, and stay usable offline when older. */
 const CACHE_TTL_SECONDS = 43200;
 
-/** What the start found before anything is shown: the stored record, freshly loaded data, or no network. */
-type StartupData = { kind: 'stored' | 'loaded'; data: InitialData } | { kind: 'offline' };
+/**
+ * What the start found before anything is shown: freshly loaded data, the stored record (`refresh`:
+ * whether it still has to be refreshed; false when the requests are already under way), or no network.
+ */
+type StartupData =
+  | { kind: 'loaded'; data: InitialData }
+  | { kind: 'stored'; data: InitialData; refresh: boolean }
+  | { kind: 'offline' };
 
-function isInitialData(value: unknown): value is InitialData {
-  const v = value as InitialData | undefined;
-  return (
-    !!v &&
-    typeof v === 'object' &&
-    !!v.hotelSettings &&
-    typeof v.hotelSettings === 'object' &&
-    Array.isArray(v.categories)
-  );
+/** The start-up indicator: its creation, and a frame with it painted. */
+interface Indicator {
+  loader: Promise<HTMLIonLoadingElement>;
+  shown: Promise<void>;
 }
 
 @Component({
@@ -73,7 +73,7 @@ export class AppRoot {
   private readonly wordpress = inject(WordpressService);
   private readonly connectivity = inject(ConnectivityService);
   private readonly spinner = inject(SpinnerService);
-  private readonly userSettings = inject(UserSettingsService);
+  private readonly startupRecord = inject(StartupRecordService);
   private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   private readonly weather = inject(WeatherService);
@@ -84,6 +84,13 @@ export class AppRoot {
   readonly hotel = signal<HotelSettings | undefined>(undefined);
   readonly appMenuItems = signal<MenuItem[]>(initialMenu('HomePage'));
   readonly wide = signal(false);
+  /**
+   * The side menu is built once the first screen has been painted (or start-up ended without it):
+   * it is out of sight until opened, and building it earlier would hold up the first picture.
+   */
+  readonly menuReady = signal(false);
+  private menuIsBuilt = false;
+  private openWhenBuilt = false;
 
   /** The home screen's chunk, asked for as the code starts so it is there when the data is. */
   private readonly homeScreen = loadScreen('HomePage');
@@ -98,10 +105,12 @@ export class AppRoot {
       next: (settings) => this.onSettingsChanged(settings),
       error: (e) => logger.error('hotelSettingsSubscription error: ', e),
     });
-    // The start-up requests leave at once, while the platform gets ready and the indicator comes in.
-    const startup = this.fetchInitialAppData();
+    // The start-up requests leave at once, and the indicator comes in while the platform gets ready;
+    // a stored record already at hand needs neither.
+    const stored = this.startupRecord.readNow();
+    const startup = stored ? Promise.resolve(this.startFromStored(stored)) : this.fetchInitialAppData();
     startup.catch(() => undefined); // handled once the indicator is up
-    void this.initializeApp(startup);
+    void this.initializeApp(startup, stored ? undefined : this.showIndicator());
   }
 
   /** The home buttons inside the TV guide's tabs and Android's back button act on the root stack. */
@@ -116,47 +125,83 @@ export class AppRoot {
     inject(AndroidBackButton).listen();
   }
 
-  async initializeApp(startup = this.fetchInitialAppData()): Promise<void> {
+  /** `indicator` is absent when the stored record is at hand: there is nothing to wait for. */
+  async initializeApp(startup: Promise<StartupData>, indicator: Indicator | undefined): Promise<void> {
     await this.bridge.ready();
     await Promise.all([this.statusBar.styleDefault(), this.statusBar.setOverlaysWebView(false)]).catch((e) =>
       logger.error('Status bar: ', e),
     );
     // The link route, the notification listener and, on a phone, the push client.
     this.routing.start(() => this.nav());
-    await this.start(startup);
+    await this.start(startup, indicator);
+  }
+
+  /** A new indicator, presented at once; `shown` settles once a frame with it has been painted. */
+  private showIndicator(): Indicator {
+    const loader = this.spinner.createLoader();
+    const shown = loader.then((l) => {
+      l.present().catch((e: unknown) => logger.error('Showing the indicator failed: ', e));
+      return untilPainted(l);
+    });
+    return { loader, shown };
   }
 
   /**
-   * Shows the indicator, then the home screen; a failure offers a retry instead of leaving the
-   * indicator up. A stored start-up record that is already at hand goes straight to the home screen:
-   * there is nothing to wait for, so no indicator comes in only to go out again.
+   * The home screen once the data is there and the indicator has been seen: the guest always sees
+   * the indicator first, but the home screen does not wait for its entrance to finish. The home
+   * screen is built under the indicator, which then leaves (after its entrance, as Ionic orders
+   * an overlay's steps). A failure offers a retry instead of leaving the indicator up.
    */
-  private async start(startup: Promise<StartupData>): Promise<void> {
-    let settled: StartupData | undefined;
-    startup.then((found) => (settled = found)).catch(() => undefined);
-    await Promise.resolve();
-    const loader = settled?.kind === 'stored' ? undefined : await this.spinner.createLoader();
-    await loader?.present();
+  private async start(startup: Promise<StartupData>, indicator: Indicator | undefined): Promise<void> {
+    const loader = await indicator?.loader.catch((e: unknown) => {
+      logger.error('Creating the indicator failed: ', e);
+      return undefined;
+    });
     let data: InitialData | undefined;
+    let found: StartupData;
     try {
-      data = await this.loadInitialAppData(loader, await startup);
+      found = await startup;
+      await indicator?.shown;
+      data = await this.loadInitialAppData(loader, found);
     } catch (e) {
       logger.error('Start-up failed: ', e);
       await loader?.dismiss();
       await this.hideSplash();
+      this.allowMenu();
       await this.offerRetry();
       return;
     }
-    if (!data) return;
+    if (!data) return this.allowMenu();
     const home = await this.homeScreen;
     if (!home) return;
-    // The first screen appears in place while the indicator fades out.
     await Promise.all([
       loader?.dismiss(),
       this.hideSplash(),
-      this.nav().setRoot(home, undefined, { animated: false }),
+      this.nav()
+        .setRoot(home, undefined, { animated: false })
+        .then(() => afterPaint(() => this.allowMenu())),
     ]);
     this.routing.homeIsShown();
+    // Started from the stored record: its refresh waits until the home screen is on screen.
+    if (found.kind === 'stored' && found.refresh) afterPaint(() => this.refreshStored());
+  }
+
+  private allowMenu(): void {
+    this.menuReady.set(true);
+  }
+
+  /** A tap on a menu button before the menu is built builds it at once and opens it. */
+  menuButtonTapped(event: Event): void {
+    if (this.menuIsBuilt || !(event.target as Element | null)?.closest?.('ion-menu-button')) return;
+    this.openWhenBuilt = true;
+    this.allowMenu();
+  }
+
+  menuBuilt(): void {
+    this.menuIsBuilt = true;
+    if (!this.openWhenBuilt) return;
+    this.openWhenBuilt = false;
+    void this.menu.open();
   }
 
   private async offerRetry(): Promise<void> {
@@ -165,37 +210,74 @@ export class AppRoot {
       message: STARTUP_FAILED_TEXT,
       backdropDismiss: false,
       cssClass: 'startup-failed',
-      buttons: [{ text: 'Erneut versuchen', handler: () => void this.start(this.fetchInitialAppData()) }],
+      buttons: [
+        {
+          text: 'Erneut versuchen',
+          handler: () => void this.start(this.fetchInitialAppData(), this.showIndicator()),
+        },
+      ],
     });
   }
 
+  /** The stored record stands in for the network's: published at once, and refreshed later. */
+  private startFromStored(stored: InitialData, refresh = true): StartupData {
+    logger.log('This is what we have in the initialData cache: ', stored);
+    logger.log('There is cached data. Returning: ', stored);
+    this.wordpress.restore(stored);
+    this.weather.setLocation(stored.hotelSettings.location);
+    return { kind: 'stored', data: stored, refresh };
+  }
+
+  private refreshStored(): void {
+    if (!this.connectivity.isOnline()) return;
+    this.reloadData().catch((e) => logger.error('Refreshing the start-up data failed: ', e));
+  }
+
   /**
-   * The stored start-up record when there is one, else settings and categories from the network when
-   * online. Runs before the indicator is shown, so it touches nothing on the screen. Online, the
-   * requests leave while the store is still being read; with a stored record they are its refresh.
+   * Settings and categories from the network when online, or the stored record when that is read
+   * first (or the network fails); offline without a record, the offline case. Runs before the
+   * indicator has been seen, so it touches nothing on the screen. The store is read while the
+   * requests are under way: whichever has the data first starts the app, and an answer that
+   * comes later is only a refresh.
    */
-  private async fetchInitialAppData(): Promise<StartupData> {
+  private fetchInitialAppData(): Promise<StartupData> {
     const online = this.connectivity.isOnline();
+    if (online) logger.log('We are online! Will get data from the internet');
     const fresh = online ? this.reloadData() : undefined;
-    fresh?.catch(() => undefined); // awaited below, or only a refresh
-    let stored: unknown;
-    try {
-      stored = await this.userSettings.getValue(INITIAL_DATA_KEY, INITIAL_DATA_GROUP);
-    } catch (e) {
-      logger.error('Reading the stored start-up data failed: ', e);
-    }
-    logger.log('This is what we have in the initialData cache: ', stored ?? null);
-    if (isInitialData(stored)) {
-      logger.log('There is cached data. Returning: ', stored);
-      this.wordpress.restore(stored);
-      this.weather.setLocation(stored.hotelSettings.location);
-      fresh?.catch((e) => logger.error('Refreshing the start-up data failed: ', e));
-      return { kind: 'stored', data: stored };
-    }
-    logger.log('No initialData cached');
-    if (!fresh) return { kind: 'offline' };
-    logger.log('We are online! Will get data from the internet');
-    return { kind: 'loaded', data: await fresh };
+    const stored = this.startupRecord.read().then(
+      (value) => {
+        logger.log('This is what we have in the initialData cache: ', value ?? null);
+        return isInitialData(value) ? value : undefined;
+      },
+      (e: unknown) => {
+        logger.error('Reading the stored start-up data failed: ', e);
+        return undefined;
+      },
+    );
+    return new Promise<StartupData>((resolve, reject) => {
+      let settled = false;
+      const settle = (found: StartupData) => {
+        if (settled) return;
+        settled = true;
+        resolve(found);
+      };
+      const fromStore = async (failure?: unknown) => {
+        const record = await stored;
+        if (settled) return;
+        if (record) return settle(this.startFromStored(record, false));
+        logger.log('No initialData cached');
+        if (failure !== undefined) reject(failure);
+        else if (!fresh) settle({ kind: 'offline' });
+      };
+      fresh?.then(
+        (data) => settle({ kind: 'loaded', data }),
+        (e: unknown) => {
+          if (settled) logger.error('Refreshing the start-up data failed: ', e);
+          else void fromStore(e);
+        },
+      );
+      void fromStore();
+    });
   }
 
   /** Given the shown indicator: the data to start with, or, offline, the no-network screen or alert. */
@@ -247,9 +329,7 @@ export class AppRoot {
       ' ms from the minimum start-up time)',
     );
     const data: InitialData = { hotelSettings, categories };
-    this.userSettings
-      .setValue(INITIAL_DATA_KEY, data, INITIAL_DATA_GROUP)
-      .catch((e) => logger.error('Storing the start-up data failed: ', e));
+    this.startupRecord.save(data).catch((e) => logger.error('Storing the start-up data failed: ', e));
     return data;
   }
 

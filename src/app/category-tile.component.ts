@@ -26,7 +26,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
         }
       }
       <span class="tile-shade" aria-hidden="true"></span>
-      <span class="tile-name" [innerHTML]="nameMarkup()"></span>
+      @if (plainName(); as name) {
+        <span class="tile-name">{{ name.text }}</span>
+      } @else {
+        <span class="tile-name" [innerHTML]="nameMarkup()"></span>
+      }
     </button>
   `,
   styles: `
@@ -90,5 +94,13 @@ export class CategoryTileComponent {
    * names need no more than that, and the first screen does without the full markup cleaner.
    */
   readonly nameMarkup = computed(() => String(this.name() ?? ''));
+  /**
+   * A name without "<" or "&" reads the same as markup and as text; as text it skips the sanitiser's
+   * parse, which a screen full of tiles otherwise pays once per tile.
+   */
+  readonly plainName = computed(() => {
+    const text = this.nameMarkup();
+    return /[<&]/.test(text) ? undefined : { text };
+  });
   readonly loaded = signal(false);
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -79,8 +79,11 @@ export class SideMenuComponent {
   readonly headerTapped = output<Event>();
   readonly itemTapped = output<{ event: Event; item: MenuItem }>();
   readonly bodyTapped = output<void>();
+  /** The menu is in the page and can be opened. */
+  readonly built = output<void>();
 
   constructor() {
+    afterNextRender(() => this.built.emit());
     registerAppIcons();
   }
 }

@@ -33,6 +33,16 @@ export function nativeIdentity(settings: BuildSettings): NativeIdentity {
   };
 }
 
+/** The base of the content site's REST namespace, which every content request starts with. */
+export function contentBaseUrl(settings: Pick<BuildSettings, 'content'>): string {
+  return `${settings.content.siteUrl}/wp-json/${settings.content.restNamespace}/v1`;
+}
+
+/** The first request of every start: the hotel settings. */
+export function settingsRequestUrl(settings: Pick<BuildSettings, 'content'>): string {
+  return contentBaseUrl(settings) + '/options';
+}
+
 export interface SettingsCheck {
   settings?: BuildSettings;
   errors: string[];

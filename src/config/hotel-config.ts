@@ -1,11 +1,11 @@
-import { nativeIdentity } from './build-settings';
+import { contentBaseUrl, nativeIdentity } from './build-settings';
 import { BUILD_SETTINGS } from './build-settings.generated';
 
 /** Identity of the hotel this build serves. */
 export const appInfo = Object.freeze({ ...BUILD_SETTINGS.appInfo });
 export type AppInfo = typeof appInfo;
 
-export const WORDPRESS_URL = `${BUILD_SETTINGS.content.siteUrl}/wp-json/${BUILD_SETTINGS.content.restNamespace}/v1`;
+export const WORDPRESS_URL = contentBaseUrl(BUILD_SETTINGS);
 export const DEEP_LINK_URL = `${BUILD_SETTINGS.content.siteUrl}/wp-admin/admin-post.php?action=deep_linking`;
 
 export const HOTEL_INFO_PAGE_ID = 2;

@@ -163,6 +163,17 @@ export abstract class KeyValueStorePort {
   abstract keys(): Promise<string[]>;
 }
 
+/**
+ * A small store that answers at once: the web view's local storage. Only for the few values a start
+ * needs before its first frame, which the asynchronous store cannot deliver in time. Texts only;
+ * reading or writing may fail (storage full or switched off), which callers treat as "nothing there".
+ */
+export abstract class InstantStorePort {
+  abstract get(key: string): string | null;
+  abstract set(key: string, text: string): void;
+  abstract delete(key: string): void;
+}
+
 /** A second, separate store for the response cache, so clearing one never touches the other. */
 export const CACHE_STORE = new InjectionToken<KeyValueStorePort>('response cache store');
 

@@ -5,7 +5,8 @@ import { adapterProviders, type AdapterSet } from './adapter-set';
 import { browserAdapters } from './browser/browser-adapters';
 import { IdbKeyValueStore } from './idb-key-value-store';
 import { nativeAdapters } from './native/native-adapters';
-import { CACHE_STORE, KeyValueStorePort } from './ports';
+import { CACHE_STORE, InstantStorePort, KeyValueStorePort } from './ports';
+import { WindowLocalStore } from './window-adapters';
 import { SimulatedPhone, simulatorRequest, type SimulatedPhoneOptions } from './simulated/simulated-phone';
 
 export type PlatformChoice =
@@ -53,5 +54,6 @@ export function providePlatform(env: PlatformEnvironment = currentEnvironment())
     ...adapterProviders(adaptersFor(choosePlatform(env))),
     { provide: KeyValueStorePort, useFactory: () => new IdbKeyValueStore('hotel-app', 'settings') },
     { provide: CACHE_STORE, useFactory: () => new IdbKeyValueStore('hotel-app-cache', 'responses') },
+    { provide: InstantStorePort, useFactory: () => new WindowLocalStore() },
   ];
 }

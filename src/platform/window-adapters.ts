@@ -1,5 +1,5 @@
 /** Adapters over the web view's own window functions; every adapter set shares them. */
-import { MessageBoxPort, SystemBrowserPort } from './ports';
+import { InstantStorePort, MessageBoxPort, SystemBrowserPort } from './ports';
 
 export class WindowMessageBox extends MessageBoxPort {
   constructor(private readonly showAlert: (text: string) => void = (text) => window.alert(text)) {
@@ -24,5 +24,24 @@ export class WindowSystemBrowser extends SystemBrowserPort {
 
   open(url: string, target: string, features: string): void {
     this.openWindow(url, target, features);
+  }
+}
+
+/** The web view's local storage; a storage that is switched off throws, and every call then passes that on. */
+export class WindowLocalStore extends InstantStorePort {
+  constructor(private readonly storage: () => Storage = () => window.localStorage) {
+    super();
+  }
+
+  get(key: string): string | null {
+    return this.storage().getItem(key);
+  }
+
+  set(key: string, text: string): void {
+    this.storage().setItem(key, text);
+  }
+
+  delete(key: string): void {
+    this.storage().removeItem(key);
   }
 }

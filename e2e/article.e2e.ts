@@ -60,7 +60,7 @@ test.describe('article screen', () => {
       'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ',
     );
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/article-31.png' });
+    await page.screenshot({ path: test.info().outputPath('article-31.png') });
   });
 
   test('with only imageUrl: a filled bar with the markup title, the picture, then the 60 px gap', async ({
@@ -80,7 +80,7 @@ test.describe('article screen', () => {
     const [slideBox, gapBox] = [await screen.locator('app-slideshow').boundingBox(), await gap.boundingBox()];
     expect(gapBox!.y).toBeGreaterThanOrEqual(slideBox!.y + slideBox!.height - 1);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/article-33.png' });
+    await page.screenshot({ path: test.info().outputPath('article-33.png') });
   });
 
   test('no share row without shareable', async ({ page, demo }) => {

@@ -69,7 +69,7 @@ test.describe('hotel info screen', () => {
       'Ausflugsziele',
       'Seeblick-Radio',
     ]);
-    await page.screenshot({ path: '/tmp/hotel-info.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('hotel-info.png'), fullPage: true });
   });
 
   test('a hotel with little data: no social row, only the entries it has, an empty call list', async ({

@@ -39,6 +39,7 @@ import {
   withWeatherLocation,
   type MenuItem,
 } from './menu';
+import { isInitialData } from './initial-data';
 import { setRootScreen } from './navigation';
 
 export const STARTUP_FAILED_TEXT = 'Die Daten konnten nicht geladen werden.';
@@ -46,17 +47,6 @@ const INITIAL_DATA_KEY = 'initialData';
 const INITIAL_DATA_GROUP = 'base';
 /** Response cache: answers live 12 hours, and stay usable offline when older. */
 const CACHE_TTL_SECONDS = 43200;
-
-function isInitialData(value: unknown): value is InitialData {
-  const v = value as InitialData | undefined;
-  return (
-    !!v &&
-    typeof v === 'object' &&
-    !!v.hotelSettings &&
-    typeof v.hotelSettings === 'object' &&
-    Array.isArray(v.categories)
-  );
-}
 
 @Component({
   selector: 'app-root',

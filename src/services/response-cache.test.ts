@@ -275,4 +275,22 @@ describe('ResponseCache', () => {
     expect((await run(cache.loadFromObservable('url', request.source))).values).toEqual(['net']);
     await expect(cache.getItem('nothing')).rejects.toThrow('not found');
   });
+
+  it.each([
+    ['no value', { expiresAt: T0 + 1e6, group: 'url' }],
+    ['no expiry', { value: 'old', group: 'url' }],
+    ['an expiry as text', { value: 'old', expiresAt: String(T0 + 1e6), group: 'url' }],
+    ['an expiry that is no number', { value: 'old', expiresAt: NaN, group: 'url' }],
+    ['no group', { value: 'old', expiresAt: T0 + 1e6 }],
+    ['a list', ['old', T0 + 1e6, 'url']],
+    ['null', null],
+  ])('an entry with %s counts as absent and is replaced by the next answer', async (_name, garbage) => {
+    await store.set('url', garbage);
+    await expect(cache.getItem('url')).rejects.toThrow('not found');
+    const request = countingRequest('net');
+    expect((await run(cache.loadFromDelayedObservable('url', request.source, 'url'))).values).toEqual([
+      'net',
+    ]);
+    await expect(cache.getItem('url')).resolves.toBe('net');
+  });
 });

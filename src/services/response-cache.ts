@@ -6,6 +6,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, concat, concatMap, defer, of, switchMap } from 'rxjs';
 import { CACHE_STORE, NetworkInfoPort } from '../platform/ports';
+import { isRecord } from '../util/plain-values';
 import { logger } from './logger';
 
 export type DelayType = 'all' | 'expired';
@@ -17,12 +18,13 @@ interface CacheEntry {
   group: string;
 }
 
+/** What another version or a damaged store left behind counts as absent; the next answer replaces it. */
 function isEntry(stored: unknown): stored is CacheEntry {
   return (
-    typeof stored === 'object' &&
-    stored !== null &&
+    isRecord(stored) &&
     'value' in stored &&
-    typeof (stored as CacheEntry).expiresAt === 'number'
+    Number.isFinite(stored['expiresAt']) &&
+    typeof stored['group'] === 'string'
   );
 }
 

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { topCategories } from '../demo/content/categories';
 import { pages } from '../demo/content/pages';
-import { collectDialogs, deviceLog, expect, expectDeviceCall, test, type DemoControl } from './fixtures';
+import {
+  blockedAttack,
+  collectDialogs,
+  deviceLog,
+  expect,
+  expectDeviceCall,
+  test,
+  type DemoControl,
+} from './fixtures';
 
 const top = (page: Page, tag: string) => page.locator(tag).last();
 const article = (page: Page) => top(page, 'app-article-details');
@@ -296,7 +304,9 @@ test.describe('hostile markup from the content site', () => {
   test('renders without running script, without the dangerous parts, and keeps the YouTube embed', async ({
     page,
     demo,
+    csp,
   }) => {
+    csp.allow(blockedAttack('__hacked'));
     const dialogs = collectDialogs(page);
     await openArticle(page, demo, 'Sicherheitstest-Artikel');
     const body = article(page).locator('.article-body');
@@ -325,7 +335,8 @@ test.describe('hostile markup from the content site', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('a hostile title in the filled bar runs nothing either', async ({ page, demo }) => {
+  test('a hostile title in the filled bar runs nothing either', async ({ page, demo, csp }) => {
+    csp.allow(blockedAttack('__hacked'));
     await demo.setContent({ pages: { '66': { ...pages()['66'], images: [] } } });
     await openArticle(page, demo, 'Sicherheitstest-Artikel');
     const title = article(page).locator('ion-title');

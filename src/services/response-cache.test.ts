@@ -135,6 +135,25 @@ describe('ResponseCache', () => {
     });
   });
 
+  it('stores addresses with their API key masked, and still finds, removes and groups them by the full address', async () => {
+    const weather =
+      'https://weather.example/data/2.5/weather?lat=1&lon=2&units=metric&APPID=not-a-real-weather-key&lang=de';
+    const epg = 'http://demo.epg.example/epg/ARD/today/?api_key=not-a-real-epg-key&format=json';
+    await cache.saveItem(weather, { temp: 3 }, weather);
+    await cache.saveItem(epg, [], epg);
+    const stored = JSON.stringify([
+      await store.keys(),
+      await Promise.all((await store.keys()).map((k) => store.get(k))),
+    ]);
+    expect(stored).not.toContain('not-a-real');
+    expect(stored).toContain('APPID=[redacted]');
+    await expect(cache.getItem(weather)).resolves.toEqual({ temp: 3 });
+    await cache.clearGroup(epg);
+    await expect(cache.getItem(epg)).rejects.toThrow('not found');
+    await cache.removeItem(weather);
+    expect(await store.keys()).toEqual([]);
+  });
+
   describe('removeItem and clearGroup', () => {
     it('remove one key, or every key of one group and nothing else', async () => {
       await cache.saveItem('a1', 1, 'A');

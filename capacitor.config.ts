@@ -1,16 +1,14 @@
-// Capacitor's settings for the native shells (npx cap sync, Node 22+).
+// Capacitor's settings for the native projects (npm run native:sync runs the CLI under Node 22).
 // The app id and name follow the hotel's settings file, so one build serves one hotel.
-import { readFileSync } from 'node:fs';
+import { nativeIdentity } from './src/config/build-settings';
+import { loadBuildSettings } from './scripts/hotel-settings';
 
-const hotel = JSON.parse(readFileSync(process.env['HOTEL_CONFIG'] ?? 'config/demo.json', 'utf8')) as {
-  appInfo: { id: string; name: string };
-  native?: { appId?: string };
-};
+const identity = nativeIdentity(loadBuildSettings().settings);
 
 // The shape of Capacitor's config, kept local so the web build needs no Capacitor CLI.
 const config = {
-  appId: hotel.native?.appId ?? `de.hotelguestapp.h${hotel.appInfo.id}`,
-  appName: hotel.appInfo.name,
+  appId: identity.appId,
+  appName: identity.appName,
   webDir: 'www',
   server: { androidScheme: 'https' },
   plugins: {

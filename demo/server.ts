@@ -20,6 +20,8 @@ export interface DemoState {
     categoryById?: Record<string, unknown>;
   };
   faults: FaultTable;
+  /** Answers that stand in for the demo weather's own, by kind ("current", "forecast"); see demo/weather. */
+  weatherOverride: Record<string, unknown>;
 }
 
 export interface JsonReply {
@@ -40,6 +42,7 @@ const MIME: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.json': 'application/json; charset=utf-8',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
@@ -88,7 +91,7 @@ function mergeContent(
   return next;
 }
 
-/** Control endpoint for tests: POST /__demo/{reset,options,content,fault,clock}. */
+/** Control endpoint for tests: POST /__demo/{reset,options,content,fault,clock,weather}. */
 async function control(url: URL, req: IncomingMessage, res: ServerResponse, state: DemoState): Promise<void> {
   const body = (req.method === 'POST' ? await readBody(req) : {}) as Record<string, unknown>;
   switch (url.pathname) {
@@ -97,6 +100,7 @@ async function control(url: URL, req: IncomingMessage, res: ServerResponse, stat
       state.optionsOverride = {};
       state.contentOverride = {};
       state.faults.clear();
+      state.weatherOverride = {};
       break;
     case '/__demo/options':
       state.optionsOverride = (
@@ -106,6 +110,17 @@ async function control(url: URL, req: IncomingMessage, res: ServerResponse, stat
     case '/__demo/content':
       state.contentOverride = mergeContent(state.contentOverride, body);
       break;
+    case '/__demo/weather': {
+      // { current?, forecast?, replace? }: a kind set to null goes back to the generated answers.
+      const { replace, ...answers } = body;
+      const next: Record<string, unknown> = replace ? {} : { ...state.weatherOverride };
+      for (const [kind, answer] of Object.entries(answers)) {
+        if (answer === null) delete next[kind];
+        else next[kind] = answer;
+      }
+      state.weatherOverride = next;
+      break;
+    }
     case '/__demo/fault':
       state.faults.set(String(body['path']), body as unknown as Fault);
       break;
@@ -159,7 +174,7 @@ export interface DemoServerOptions {
 }
 
 function newState(): DemoState {
-  return { optionsOverride: {}, contentOverride: {}, faults: new FaultTable() };
+  return { optionsOverride: {}, contentOverride: {}, faults: new FaultTable(), weatherOverride: {} };
 }
 
 /**

@@ -79,6 +79,26 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'weather screen',
+    async (page) => {
+      await home(page);
+      await page.locator('app-home .contact.weather').click();
+      await expect(page.locator('app-weather .current')).toBeVisible();
+      await expect(page.locator('app-weather .day-tile')).toHaveCount(5);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  ],
+  [
+    'weather details screen',
+    async (page) => {
+      await home(page);
+      await page.locator('app-home .contact.weather').click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.locator('app-weather .day-tile').nth(1).click();
+      await expect(page.locator('app-weather-details .period').first()).toBeVisible();
+    },
+  ],
+  [
     'no-network screen',
     async (page) => {
       await page.goto('/?device=ios&network=none');

@@ -134,11 +134,6 @@ test.describe('article screen', () => {
     await article(page).locator('ion-back-button').click();
     await expect(page.locator('app-article-details')).toHaveCount(1);
 
-    // inner_category 13 goes for the TV guide (not part of this build yet)
-    await body.getByText('Fernsehprogramm').click();
-    await expect.poll(() => errors).toContain('No screen is registered under the name EPGHomePage');
-    await expect(page.locator('app-category')).toHaveCount(0);
-
     // single quotes: the text shows, it is not a link and a tap on it opens nothing
     await expect(body).toContainText('Die Seesauna erreichen Sie über den Bademantelgang.');
     await expect(body.locator('a', { hasText: 'Seesauna' })).toHaveCount(0);
@@ -160,6 +155,12 @@ test.describe('article screen', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('app-article-details')).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // inner_category 13 opens the TV guide, not a category screen
+    await body.getByText('Fernsehprogramm').click();
+    await expect(page.locator('app-epg-home')).toBeVisible();
+    await expect(page.locator('app-category')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   test('a failing inner link load dismisses the indicator and tells the guest', async ({ page, demo }) => {

@@ -135,8 +135,13 @@ test.describe('category screen', () => {
     await home(page, '?device=android');
     await openHomeTile(page, 'Unser Hotel');
     await categoryTile(page, 'Fernsehprogramm').click();
-    await expect.poll(() => errors).toContain('No screen is registered under the name EPGHomePage');
+    await expect(page.locator('app-epg-home')).toBeVisible();
+    expect(errors).toEqual([]);
     expect((await deviceLog(page)).filter((c) => c.call === 'browser.open')).toEqual([]);
+    await page.evaluate(() =>
+      (document.querySelector('ion-nav#main') as unknown as { pop(): Promise<boolean> }).pop(),
+    );
+    await expect(page.locator('app-epg-home')).toHaveCount(0);
     await expectCategoryTitle(page, 'Unser Hotel');
 
     // no type counts as a category

@@ -29,6 +29,21 @@ export interface DemoControl {
     },
     replace?: boolean,
   ): Promise<void>;
+  /**
+   * Per-session weather answers by kind: `body` is served as it is, `status` fails, `delayMs` holds
+   * the answer back; null for a kind goes back to the generated weather.
+   */
+  setWeather(
+    override: { current?: WeatherAnswer | null; forecast?: WeatherAnswer | null },
+    replace?: boolean,
+  ): Promise<void>;
+}
+
+export interface WeatherAnswer {
+  body?: unknown;
+  status?: number;
+  message?: string;
+  delayMs?: number;
 }
 
 export interface DeviceCall {
@@ -193,6 +208,7 @@ export const test = base.extend<{
       fault: (path, fault) => post('fault', { path, ...fault }),
       setClock: (time) => post('clock', { time }),
       setContent: (override, replace = false) => post('content', { ...override, replace }),
+      setWeather: (override, replace = false) => post('weather', { ...override, replace }),
     });
   },
 });

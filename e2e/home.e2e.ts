@@ -113,7 +113,7 @@ test.describe('home screen in the desktop browser', () => {
     await expect(page.locator('ion-loading, ion-alert, ion-toast')).toHaveCount(0);
   });
 
-  test('info opens the hotel info; weather and the TV guide tile go for screens this build lacks', async ({
+  test('info opens the hotel info; weather opens the weather screen; the TV guide tile opens the guide', async ({
     page,
     demo: _,
   }) => {
@@ -123,10 +123,17 @@ test.describe('home screen in the desktop browser', () => {
     });
     await home(page);
     await page.locator('.contact.weather').click();
-    await expect.poll(() => errors).toContain('No screen is registered under the name WeatherPage');
+    await expect(page.locator('app-weather ion-title')).toHaveText('Wetter');
+    await page.locator('app-weather ion-back-button').click();
+    await expect(page.locator('app-weather')).toHaveCount(0);
+    expect(errors.filter((e) => e.includes('WeatherPage'))).toEqual([]);
     await tile(page, 'TV-Guide').click();
-    await expect.poll(() => errors).toContain('No screen is registered under the name EPGHomePage');
-    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('app-epg-home ion-tab-button.tab-selected')).toContainText('TV-Programm');
+    expect(errors.filter((e) => e.includes('EPGHomePage'))).toEqual([]);
+    await page.evaluate(() =>
+      (document.querySelector('ion-nav#main') as unknown as { pop(): Promise<boolean> }).pop(),
+    );
+    await expect(page.locator('app-epg-home')).toHaveCount(0);
     await page.locator('.contact.info').click();
     await expect(page.locator('app-hotel-info')).toBeVisible();
   });

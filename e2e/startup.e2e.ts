@@ -155,10 +155,7 @@ test.describe('main menu', () => {
     expect(await menuTitles(page)).toContain('TV-Guide');
   });
 
-  test('entries replace the stack, the header goes home, an entry without its screen opens nothing', async ({
-    page,
-    demo: _,
-  }) => {
+  test('entries replace the stack, the header goes home', async ({ page, demo: _ }) => {
     const errors: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
@@ -171,10 +168,12 @@ test.describe('main menu', () => {
 
     await page.locator('app-settings ion-menu-button').click();
     await page.locator('ion-menu .menu-item', { hasText: 'Wetter' }).click();
-    await expect.poll(() => errors).toContain('No screen is registered under the name WeatherPage');
-    await expect(page.locator('app-settings')).toBeVisible();
+    await expect(page.locator('app-weather')).toBeVisible();
+    await expect(page.locator('ion-nav > app-settings')).toHaveCount(0);
+    expect(errors.filter((e) => e.includes('No screen is registered'))).toEqual([]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await page.locator('app-settings ion-menu-button').click();
+    await page.locator('app-weather ion-menu-button').click();
     await page.locator('ion-menu .menu-header').click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(page.locator('ion-nav > app-home')).toHaveCount(1);

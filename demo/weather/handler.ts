@@ -6,10 +6,13 @@
  *   GET /weather/img/w/<code>.png (or .svg)                              condition icons
  * units: "metric" (°C, m/s), "imperial" (°F, mph), anything else Kelvin and m/s. A wrong or
  * missing APPID gets 401. Everything follows the demo clock of the session.
+ * A session can replace the answers of one kind ("current" for weather, "forecast") through
+ * POST /__demo/weather: { body } is served as it is, { status } fails with that status, and
+ * { delayMs } holds the answer (generated or replaced) back for that long.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { DemoHandler, JsonReply } from '../server';
+import type { DemoHandler, DemoState, JsonReply } from '../server';
 import { now } from '../server';
 import {
   conditionsAt,
@@ -180,7 +183,20 @@ function forecast(place: Place, nowS: number, units: Units, lang: string) {
   };
 }
 
-function answer(url: URL, nowMs: number): JsonReply | undefined {
+/** What a session asked to serve instead of the generated answer of one kind. */
+export interface WeatherAnswerOverride {
+  body?: unknown;
+  status?: number;
+  message?: string;
+  delayMs?: number;
+}
+
+function overrideOf(state: DemoState, kind: 'weather' | 'forecast'): WeatherAnswerOverride | undefined {
+  const value = state.weatherOverride?.[kind === 'weather' ? 'current' : 'forecast'];
+  return value && typeof value === 'object' ? (value as WeatherAnswerOverride) : undefined;
+}
+
+async function answer(url: URL, state: DemoState): Promise<JsonReply | undefined> {
   const path = url.pathname;
   if (path.startsWith(settings.iconPath)) {
     const icon = renderIcon(path.slice(settings.iconPath.length));
@@ -192,13 +208,18 @@ function answer(url: URL, nowMs: number): JsonReply | undefined {
   if (url.searchParams.get('APPID') !== settings.apiKey) return fail(401, 'Invalid API key.');
   const place = placeOf(url);
   if ('body' in place) return place;
+  const override = overrideOf(state, kind);
+  const delayMs = Math.min(Math.max(Number(override?.delayMs) || 0, 0), 60_000);
+  if (delayMs > 0) await new Promise((done) => setTimeout(done, delayMs));
+  if (override?.status !== undefined) return fail(override.status, override.message ?? 'injected failure');
+  if (override && 'body' in override) return { body: override.body };
   const units = unitsOf(url.searchParams.get('units'));
   const lang = url.searchParams.get('lang') ?? 'en';
-  const nowS = Math.floor(nowMs / 1000);
+  const nowS = Math.floor(now(state) / 1000);
   return {
     body: kind === 'weather' ? current(place, nowS, units, lang) : forecast(place, nowS, units, lang),
   };
 }
 
 export const weatherHandler: DemoHandler = (url, req, state) =>
-  req.method === 'GET' || req.method === 'HEAD' ? answer(url, now(state)) : undefined;
+  req.method === 'GET' || req.method === 'HEAD' ? answer(url, state) : undefined;

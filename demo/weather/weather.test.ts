@@ -8,10 +8,15 @@ import { ICON_CODES } from './icons';
 const KEY = '0123456789abcdef0123456789abcdef';
 const HOTEL = 'lat=47.7125&lon=12.1205';
 
-async function get(path: string, clock = '2026-12-23T12:10:00Z') {
+async function get(
+  path: string,
+  clock = '2026-12-23T12:10:00Z',
+  weatherOverride: Record<string, unknown> = {},
+) {
   const url = new URL(`http://localhost:8100${path}`);
   const req = { method: 'GET', headers: { host: 'localhost:8100' } } as IncomingMessage;
-  const reply = (await weatherHandler(url, req, { clockMs: Date.parse(clock) } as DemoState)) as JsonReply;
+  const state = { clockMs: Date.parse(clock), weatherOverride } as DemoState;
+  const reply = (await weatherHandler(url, req, state)) as JsonReply;
   return { status: reply.status ?? 200, body: reply.body as any };
 }
 
@@ -83,6 +88,25 @@ describe('weather answers', () => {
     const c = await get(api('forecast', `${HOTEL}&units=metric`), '2026-12-26T12:00:00Z');
     expect(b.body).toEqual(a.body);
     expect(c.body.list[0].dt - a.body.list[0].dt).toBe(3 * 86400);
+  });
+
+  it('serves what a session put in place of one kind, and only for that kind', async () => {
+    const record = { name: '<b>Ort</b>', main: { temp: 12.5 } };
+    const override = { current: { body: record } };
+    expect((await get(api('weather', `${HOTEL}&units=metric`), undefined, override)).body).toEqual(record);
+    expect((await get(api('forecast', `${HOTEL}&units=metric`), undefined, override)).body.list).toHaveLength(
+      40,
+    );
+    // The key is still checked first.
+    expect((await get(api('weather', HOTEL, 'f'.repeat(32)), undefined, override)).status).toBe(401);
+    const failing = await get(api('forecast', HOTEL), undefined, { forecast: { status: 503 } });
+    expect(failing.status).toBe(503);
+  });
+
+  it('holds an answer back for the asked delay', async () => {
+    const started = Date.now();
+    await get(api('weather', HOTEL), undefined, { current: { delayMs: 150 } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
   it('places a postcode', async () => {

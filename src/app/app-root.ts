@@ -27,6 +27,7 @@ import { WordpressService } from '../services/wordpress.service';
 import { appInfo, MESSAGES_CATEGORY_ID } from '../config/hotel-config';
 import { MIN_STARTUP_DURATION_MS } from '../config/constants';
 import { CONTENT_SCREENS } from './content-screens';
+import { DeepLinkRouting } from './deep-link-routing';
 import { registerAppIcons } from './icons';
 import { registerContentScreens } from './register-screens';
 import {
@@ -78,6 +79,7 @@ export class AppRoot {
   private readonly alerts = inject(AlertController);
   private readonly menu = inject(MenuController);
   private readonly weather = inject(WeatherService);
+  private readonly routing = inject(DeepLinkRouting);
 
   private readonly nav = viewChild.required(IonNav);
 
@@ -99,6 +101,8 @@ export class AppRoot {
     await Promise.all([this.statusBar.styleDefault(), this.statusBar.setOverlaysWebView(false)]).catch((e) =>
       logger.error('Status bar: ', e),
     );
+    // The link route, the notification listener and, on a phone, the push client.
+    this.routing.start(() => this.nav());
     this.wordpress.onSettingsChanged.subscribe({
       next: (settings) => this.onSettingsChanged(settings),
       error: (e) => logger.error('hotelSettingsSubscription error: ', e),
@@ -127,6 +131,7 @@ export class AppRoot {
       this.hideSplash(),
       this.nav().setRoot(HomePage, undefined, { animated: false }),
     ]);
+    this.routing.homeIsShown();
   }
 
   private async offerRetry(): Promise<void> {

@@ -5,12 +5,20 @@ import { EmailService } from '../services/device/email.service';
 import type { Category } from '../services/content-records';
 import { logger } from '../services/logger';
 import { SpinnerService } from '../services/spinner.service';
-import { WordpressService } from '../services/wordpress.service';
+import { isMissingContent, WordpressService } from '../services/wordpress.service';
 import { appInfo, TV_GUIDE_CATEGORY_ID } from '../config/hotel-config';
 import { CONTENT_SCREENS } from './content-screens';
 import { pushScreen } from './navigation';
 
 export const CONTENT_LOAD_FAILED = 'Der Inhalt konnte nicht geladen werden.';
+export const CONTENT_MISSING = 'Diese Seite gibt es nicht mehr.';
+
+export interface OpenOptions {
+  /** Tell a record the site does not have ("gibt es nicht mehr") apart from other failures. */
+  tellMissing?: boolean;
+  /** Further navigation parameters for the opened screen. */
+  params?: Record<string, unknown>;
+}
 
 /** What opening a category does, by its type; shared by every screen that shows category tiles. */
 export type CategoryAction =
@@ -80,16 +88,22 @@ export class ContentNavigationService {
   }
 
   /** Loads a page behind the loading indicator and pushes the article screen with it. */
-  async openArticle(nav: IonNav, pageId: number | string, screen = 'HOME'): Promise<void> {
+  async openArticle(
+    nav: IonNav,
+    pageId: number | string,
+    screen = 'HOME',
+    options: OpenOptions = {},
+  ): Promise<void> {
     const article = await this.loadBehindIndicator(
       () => this.wordpress.loadPage(appInfo.id, pageId),
       screen,
       'PAGE',
       pageId,
+      options.tellMissing,
     );
     if (!article) return;
     article.id = pageId;
-    await pushScreen(nav, CONTENT_SCREENS.article, { article }, 'article screen');
+    await pushScreen(nav, CONTENT_SCREENS.article, { ...options.params, article }, 'article screen');
   }
 
   /** An inner category link: the TV guide by its id, else the category loaded behind the indicator. */
@@ -98,13 +112,26 @@ export class ContentNavigationService {
       await pushScreen(nav, 'EPGHomePage', undefined, 'TV guide');
       return;
     }
+    await this.openCategoryScreen(nav, categoryId, screen);
+  }
+
+  /** Loads a category behind the indicator and pushes the category screen with it, whatever its id. */
+  async openCategoryScreen(
+    nav: IonNav,
+    categoryId: number | string,
+    screen = 'HOME',
+    options: OpenOptions = {},
+  ): Promise<void> {
     const category = await this.loadBehindIndicator(
       () => this.wordpress.loadCategory(appInfo.id, categoryId),
       screen,
       'CATEGORY',
       categoryId,
+      options.tellMissing,
     );
-    if (category) await pushScreen(nav, CONTENT_SCREENS.category, { category }, 'category screen');
+    if (category) {
+      await pushScreen(nav, CONTENT_SCREENS.category, { ...options.params, category }, 'category screen');
+    }
   }
 
   /** Shows the indicator, loads, dismisses it; a failure is logged and told by the toast (undefined). */
@@ -113,6 +140,7 @@ export class ContentNavigationService {
     screen: string,
     what: 'PAGE' | 'CATEGORY',
     id: number | string,
+    tellMissing = false,
   ): Promise<T | undefined> {
     const loader = await this.spinner.createLoader();
     await loader.present();
@@ -122,7 +150,7 @@ export class ContentNavigationService {
     } catch (e) {
       await loader.dismiss();
       logger.error(`${screen}: loading ${what.toLowerCase()} `, id, ' failed: ', e);
-      await this.showLoadFailed();
+      await this.showLoadFailed(tellMissing && isMissingContent(e) ? CONTENT_MISSING : CONTENT_LOAD_FAILED);
       return undefined;
     }
     logger.log(`${screen}: RETURNING FROM LOAD ${what}! `, record);
@@ -135,9 +163,9 @@ export class ContentNavigationService {
     this.browser.open(url);
   }
 
-  async showLoadFailed(): Promise<void> {
+  async showLoadFailed(message = CONTENT_LOAD_FAILED): Promise<void> {
     const toast = await this.toasts.create({
-      message: CONTENT_LOAD_FAILED,
+      message,
       duration: 3000,
       position: 'bottom',
       cssClass: 'content-load-failed',

@@ -28,7 +28,8 @@ export const SCREENS: readonly ScreenEntry[] = [
   {
     name: 'EPGEntryDetailsPage',
     segment: 'epg-entry-details',
-    load: () => import('../pages/tv-guide/epg-entry-details/epg-entry-details.page').then((m) => m.EPGEntryDetailsPage),
+    load: () =>
+      import('../pages/tv-guide/epg-entry-details/epg-entry-details.page').then((m) => m.EPGEntryDetailsPage),
   },
   {
     name: 'BroadcastersPage',
@@ -38,7 +39,8 @@ export const SCREENS: readonly ScreenEntry[] = [
   {
     name: 'EPGHighlightsPage2',
     segment: 'epg-highlights-2',
-    load: () => import('../pages/tv-guide/epg-highlights-2/epg-highlights-2.page').then((m) => m.EPGHighlightsPage2),
+    load: () =>
+      import('../pages/tv-guide/epg-highlights-2/epg-highlights-2.page').then((m) => m.EPGHighlightsPage2),
   },
   {
     name: 'EPGHomePage',
@@ -50,13 +52,22 @@ export const SCREENS: readonly ScreenEntry[] = [
     segment: 'epg-list2',
     load: () => import('../pages/tv-guide/epg-list2/epg-list2.page').then((m) => m.EPGListPage2),
   },
-  { name: 'WeatherDetailsPage', segment: 'weather-details' },
+  {
+    name: 'WeatherDetailsPage',
+    segment: 'weather-details',
+    load: () =>
+      import('../pages/weather/weather-details/weather-details.page').then((m) => m.WeatherDetailsPage),
+  },
   {
     name: 'EPGListPage',
     segment: 'epg-list',
     load: () => import('../pages/tv-guide/epg-list/epg-list.page').then((m) => m.EPGListPage),
   },
-  { name: 'WeatherPage', segment: 'weather' },
+  {
+    name: 'WeatherPage',
+    segment: 'weather',
+    load: () => import('../pages/weather/weather.page').then((m) => m.WeatherPage),
+  },
 ];
 
 /** The screen registered under `name`, or undefined (logged) when there is none. */

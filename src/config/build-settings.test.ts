@@ -1,6 +1,11 @@
 import demo from '../../config/demo.json';
 import example from '../../config/hotel.example.json';
-import { applyEnvironmentOverrides, checkBuildSettings } from './build-settings';
+import {
+  applyEnvironmentOverrides,
+  checkBuildSettings,
+  nativeIdentity,
+  type BuildSettings,
+} from './build-settings';
 
 const withField = (path: string, value: unknown) => {
   const copy = structuredClone(demo) as Record<string, any>;
@@ -29,6 +34,15 @@ describe('build settings', () => {
     ['weather.apiBase', 'https://w.example/data/2.5', 'weather.apiBase'],
     ['requestTimeoutMs', 5, 'requestTimeoutMs'],
     ['simulator', 'yes', 'simulator'],
+    ['native', 'de.example.app', 'native'],
+    ['native.appId', 'hotel', 'native.appId'],
+    ['native.appId', 'de.example.1hotel', 'native.appId'],
+    ['native.appId', 'de.example-hotel.app', 'native.appId'],
+    ['native.scheme', 'https', 'native.scheme'],
+    ['native.scheme', 'javascript', 'native.scheme'],
+    ['native.scheme', 'Hotel', 'native.scheme'],
+    ['native.scheme', 'hotel seeblick', 'native.scheme'],
+    ['native.scheme', '1hotel', 'native.scheme'],
   ])('names the bad field %s = %j', (path, value, named) => {
     const check = checkBuildSettings(withField(path, value));
     expect(check.settings).toBeUndefined();
@@ -52,5 +66,17 @@ describe('build settings', () => {
     expect(settings.weather.apiKey).toBe('env-weather');
     expect(settings.push.oneSignalAppId).toBe('11111111-2222-3333-4444-555555555555');
     expect(demo.epg.apiKey).not.toBe('env-epg');
+  });
+
+  it.each([
+    ['the given app id and scheme', demo, { appId: 'de.hotelguestapp.h999', scheme: 'hotelseeblick' }],
+    [
+      'no native section: the id from the hotel, the scheme from the id',
+      withField('native', undefined),
+      { appId: 'de.hotelguestapp.h999', scheme: 'de.hotelguestapp.h999' },
+    ],
+  ])('the native identity from %s', (_name, raw, expected) => {
+    const settings = checkBuildSettings(raw).settings as BuildSettings;
+    expect(nativeIdentity(settings)).toEqual({ ...expected, appName: 'Seeblick', linkHost: 'localhost' });
   });
 });

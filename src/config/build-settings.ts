@@ -10,6 +10,27 @@ export interface BuildSettings {
   web: { mapsBase: string; youtubeBase: string };
   requestTimeoutMs: number;
   simulator: boolean;
+  /** The phone app: its id (Android package, iOS bundle id) and the scheme of links into it. */
+  native?: { appId?: string; scheme?: string };
+}
+
+/** What the native projects are made from; the defaults keep older settings files valid. */
+export interface NativeIdentity {
+  appId: string;
+  appName: string;
+  scheme: string;
+  /** The hotel's site, whose "/view" links open the app (Android app links, iOS associated domain). */
+  linkHost: string;
+}
+
+export function nativeIdentity(settings: BuildSettings): NativeIdentity {
+  const appId = settings.native?.appId ?? `de.hotelguestapp.h${settings.appInfo.id}`;
+  return {
+    appId,
+    appName: settings.appInfo.name,
+    scheme: settings.native?.scheme ?? appId.toLowerCase(),
+    linkHost: new URL(settings.content.siteUrl).hostname,
+  };
 }
 
 export interface SettingsCheck {
@@ -20,6 +41,25 @@ export interface SettingsCheck {
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const SENDER_ID = /^\d{11}$/;
+/** Usable as Android package and iOS bundle id alike: dot-separated names of letters, digits and "_". */
+const APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const URL_SCHEME = /^[a-z][a-z0-9+.-]*$/;
+/** Schemes the phone or the web view handles itself; an app claiming one would catch foreign links. */
+const RESERVED_SCHEMES = new Set([
+  'http',
+  'https',
+  'file',
+  'content',
+  'intent',
+  'javascript',
+  'data',
+  'about',
+  'blob',
+  'mailto',
+  'tel',
+  'sms',
+  'capacitor',
+]);
 const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
 function isHttpUrl(v: unknown): boolean {
@@ -90,10 +130,34 @@ export function checkBuildSettings(raw: unknown): SettingsCheck {
     errors.push('requestTimeoutMs: must be a whole number of milliseconds from 1000 to 120000');
   }
   if (typeof raw['simulator'] !== 'boolean') errors.push('simulator: must be true or false');
+  checkNative(raw['native'], errors);
 
   return errors.length
     ? { errors, warnings }
     : { settings: raw as unknown as BuildSettings, errors, warnings };
+}
+
+function checkNative(native: unknown, errors: string[]): void {
+  if (native === undefined) return;
+  if (!isRecord(native)) {
+    errors.push('native: must be an object');
+    return;
+  }
+  const { appId, scheme } = native;
+  if (appId !== undefined && (typeof appId !== 'string' || !APP_ID.test(appId))) {
+    errors.push('native.appId: must be a reverse domain name such as "de.example.hotel"');
+  }
+  if (scheme !== undefined) {
+    if (typeof scheme !== 'string' || !URL_SCHEME.test(scheme)) {
+      errors.push(
+        'native.scheme: must be lower-case letters, digits, "+", "-" or ".", starting with a letter',
+      );
+    } else if (RESERVED_SCHEMES.has(scheme)) {
+      errors.push(
+        `native.scheme: "${scheme}" belongs to the system; choose the app's own, e.g. "hotelseeblick"`,
+      );
+    }
+  }
 }
 
 /** Secrets may come from the environment instead of the committed file. */

@@ -1,3 +1,4 @@
+import { nativeIdentity } from './build-settings';
 import { BUILD_SETTINGS } from './build-settings.generated';
 
 /** Identity of the hotel this build serves. */
@@ -12,6 +13,12 @@ export const TV_GUIDE_CATEGORY_ID = 13;
 export const MESSAGES_CATEGORY_ID = 26;
 export const SHARE_TEXT_MAX_LENGTH = 106;
 export const TWITTER_TEXT_MAX_LENGTH = 46;
+
+/** Where links into the app come from: "/view" on the hotel's site, or the app's own scheme. */
+export const APP_LINKS = Object.freeze({
+  siteUrl: BUILD_SETTINGS.content.siteUrl,
+  scheme: nativeIdentity(BUILD_SETTINGS).scheme,
+});
 
 export const PushConfig = Object.freeze({
   oneSignalAppId: BUILD_SETTINGS.push.oneSignalAppId,

@@ -39,27 +39,38 @@ export interface DeepLinkMatch {
   args: Record<string, string>;
 }
 
+/** Where links into the app may come from: the hotel's site and the app's own URL scheme. */
+export interface LinkOrigins {
+  siteUrl: string;
+  scheme: string;
+}
+
 export abstract class DeepLinkPort {
-  /** Registers routes; the handler runs for every link that reaches the app on one of them. */
+  /**
+   * Registers routes; the handler runs for every link that reaches the app on one of them (with
+   * `origins`, only for links from there). Other links go to `onNoMatch`.
+   */
   abstract route(
     routes: string[],
     onMatch: (match: DeepLinkMatch) => void,
     onNoMatch?: (url: string) => void,
+    origins?: LinkOrigins,
   ): void;
 }
 
+/**
+ * A notification as the push client delivers it. It comes from outside, so every field is checked
+ * before use (the hotel's data in `additionalData`, the routing hint in `body`).
+ */
 export interface PushPayload {
-  body?: { type?: string; [field: string]: unknown };
-  additionalData?: {
-    type?: string;
-    articleId?: number | string;
-    sharing?: boolean;
-    [field: string]: unknown;
-  };
+  body?: unknown;
+  additionalData?: unknown;
   [field: string]: unknown;
 }
 
 export abstract class PushClientPort {
+  /** Whether the push plugin is installed in this app. */
+  abstract isAvailable(): boolean;
   abstract init(appId: string, googleSenderId: string): void;
   abstract onOpened(handler: (payload: PushPayload) => void): void;
   abstract onReceived(handler: (payload: PushPayload) => void): void;

@@ -75,6 +75,9 @@ export class BrowserDeepLinks extends DeepLinkPort {
 }
 
 export class BrowserPushClient extends PushClientPort {
+  isAvailable(): boolean {
+    return false;
+  }
   init(): void {
     notHere('The push client');
   }

@@ -17,6 +17,7 @@ import {
   SplashPort,
   StatusBarPort,
   type DeepLinkMatch,
+  type LinkOrigins,
   type PlatformName,
 } from '../ports';
 
@@ -106,9 +107,14 @@ export class NativeDeepLinks extends DeepLinkPort {
     super();
   }
 
-  route(routes: string[], onMatch: (match: DeepLinkMatch) => void, onNoMatch?: (url: string) => void): void {
+  route(
+    routes: string[],
+    onMatch: (match: DeepLinkMatch) => void,
+    onNoMatch?: (url: string) => void,
+    origins?: LinkOrigins,
+  ): void {
     const handle = (url: string) => {
-      const match = matchDeepLink(url, routes);
+      const match = matchDeepLink(url, routes, origins);
       if (match) onMatch(match);
       else onNoMatch?.(url);
     };

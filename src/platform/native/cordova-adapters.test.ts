@@ -1,4 +1,5 @@
 import {
+  payloadOf,
   CordovaNavigator,
   CordovaPushClient,
   CordovaSocialSharing,
@@ -68,6 +69,64 @@ describe('CordovaPushClient', () => {
     const { plugin } = fakeOneSignal();
     new CordovaPushClient(() => plugin).setSubscription(enabled);
     expect(plugin.User.pushSubscription[method]).toHaveBeenCalledTimes(1);
+  });
+
+  it('is available only with the plugin', () => {
+    expect(new CordovaPushClient(() => fakeOneSignal().plugin).isAvailable()).toBe(true);
+    expect(new CordovaPushClient(() => undefined).isAvailable()).toBe(false);
+  });
+
+  describe('the payload of a clicked notification', () => {
+    class ClickedNotification {
+      notificationId = 'n-1';
+      title = 'Seeblick';
+      sound = 'default';
+      rawPayload = '{"huge":"json"}';
+      constructor(
+        public body: unknown,
+        public additionalData?: unknown,
+      ) {}
+      display() {}
+    }
+
+    it.each([
+      [
+        'text body and the hotel data',
+        new ClickedNotification('Heute Abend: Weinprobe', { type: 'ARTICLE', articleId: 57 }),
+        {
+          notificationId: 'n-1',
+          title: 'Seeblick',
+          body: 'Heute Abend: Weinprobe',
+          additionalData: { type: 'ARTICLE', articleId: 57 },
+        },
+      ],
+      [
+        'no additional data',
+        new ClickedNotification('Neu'),
+        { notificationId: 'n-1', title: 'Seeblick', body: 'Neu' },
+      ],
+      // Wrong types are handed on as they are; the routing refuses them.
+      [
+        'a list as data',
+        new ClickedNotification(7, ['x']),
+        { notificationId: 'n-1', title: 'Seeblick', body: 7, additionalData: ['x'] },
+      ],
+      ['no notification at all', undefined, {}],
+    ])('%s', (_name, notification, payload) => {
+      const mapped = payloadOf(notification);
+      expect(mapped).toStrictEqual(payload);
+      expect(Object.getPrototypeOf(mapped)).toBe(Object.prototype);
+    });
+
+    it('survives a click event without a notification', () => {
+      const { plugin, listeners } = fakeOneSignal();
+      const client = new CordovaPushClient(() => plugin);
+      const opened = vi.fn();
+      client.onOpened(opened);
+      client.init('app-id', '12345678901');
+      listeners.click!({} as OneSignalEvents['click']);
+      expect(opened).toHaveBeenCalledExactlyOnceWith({});
+    });
   });
 
   it('logs instead of failing when the plugin is missing', () => {

@@ -26,9 +26,19 @@ function missing(name: string): Error {
   return new Error(`The ${name} plugin is not installed`);
 }
 
-/** A notification as plain data: the plugin's objects carry methods the app has no use for. */
-function payloadOf(notification: OneSignalNotification): PushPayload {
-  return { ...notification } as PushPayload;
+const PAYLOAD_FIELDS = ['notificationId', 'title', 'body', 'additionalData', 'launchURL'] as const;
+
+/**
+ * A notification as plain data: the plugin's objects carry methods the app has no use for. The
+ * fields are taken as they come; the routing checks their types.
+ */
+export function payloadOf(notification: OneSignalNotification | undefined): PushPayload {
+  const payload: PushPayload = {};
+  if (typeof notification !== 'object' || notification === null) return payload;
+  for (const field of PAYLOAD_FIELDS) {
+    if (notification[field] !== undefined) payload[field] = notification[field];
+  }
+  return payload;
 }
 
 export class CordovaPushClient extends PushClientPort {
@@ -39,7 +49,14 @@ export class CordovaPushClient extends PushClientPort {
     super();
   }
 
-  /** The current client needs only the app id; the sender id served the older Android registration. */
+  isAvailable(): boolean {
+    return this.plugin() !== undefined;
+  }
+
+  /**
+   * The current client needs only the app id: the Android sender is configured on the push
+   * service's side, so the sender id of the build settings is not passed on.
+   */
   init(appId: string, _googleSenderId: string): void {
     const oneSignal = this.plugin();
     if (!oneSignal) {
@@ -48,11 +65,11 @@ export class CordovaPushClient extends PushClientPort {
     }
     oneSignal.initialize(appId);
     oneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => {
-      const payload = payloadOf(event.getNotification());
+      const payload = payloadOf(event?.getNotification?.());
       this.received.forEach((h) => h(payload));
     });
     oneSignal.Notifications.addEventListener('click', (event) => {
-      const payload = payloadOf(event.notification);
+      const payload = payloadOf(event?.notification);
       this.opened.forEach((h) => h(payload));
     });
     oneSignal.Notifications.requestPermission?.(true).catch((error: unknown) =>

@@ -8,6 +8,8 @@ export type Failed = (error?: unknown) => void;
 
 /** The client's notification object; the app reads its data fields, its methods stay behind. */
 export interface OneSignalNotification {
+  notificationId?: unknown;
+  launchURL?: unknown;
   body?: unknown;
   title?: unknown;
   additionalData?: unknown;

@@ -18,6 +18,10 @@ describe('simulatorRequest', () => {
     ['?device=ios&network=none', { platform: 'ios', network: 'none' }],
     ['?network=cellular&device=ios', { platform: 'ios', network: 'cellular' }],
     ['?device=ios&network=5g', { platform: 'ios', network: 'wifi' }],
+    [
+      '?device=android&launchUrl=hotelseeblick%3A%2F%2Fview%3Fcategory%3Darticle%26id%3D57',
+      { platform: 'android', network: 'wifi', launchUrl: 'hotelseeblick://view?category=article&id=57' },
+    ],
     ['?device=windows', undefined],
     ['?device=IOS', undefined],
     ['', undefined],
@@ -117,6 +121,43 @@ describe('SimulatedPhone', () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     makePhone().a.messageBox.alert('Hallo');
     expect(alert).toHaveBeenCalledExactlyOnceWith('Hallo');
+  });
+
+  it('hands the launch link to the first registered route, once, after registration', async () => {
+    const { a } = makePhone({ platform: 'ios', launchUrl: 'hotelapp://view?category=article&id=57' });
+    const first = vi.fn();
+    const second = vi.fn();
+    a.deepLinks.route(['/view'], first);
+    expect(first).not.toHaveBeenCalled();
+    a.deepLinks.route(['/view'], second);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(first).toHaveBeenCalledExactlyOnceWith({
+      route: '/view',
+      args: { category: 'article', id: '57' },
+    });
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('records the push subscription switch', () => {
+    const { a } = makePhone();
+    a.push.setSubscription(false);
+    a.push.setSubscription(true);
+    expect(window.deviceLog).toEqual([
+      { call: 'push.optOut', args: [] },
+      { call: 'push.optIn', args: [] },
+    ]);
+    expect(a.push.isAvailable()).toBe(true);
+  });
+
+  it('keeps a notification opened before the app listened, and hands it over when it does', () => {
+    const { a, sim } = makePhone();
+    const payload = { body: 'Neu', additionalData: { type: 'ARTICLE', articleId: 57 } };
+    sim.openNotification(payload);
+    const opened = vi.fn();
+    a.push.onOpened(opened);
+    expect(opened).toHaveBeenCalledExactlyOnceWith(payload);
+    sim.openNotification(payload);
+    expect(opened).toHaveBeenCalledTimes(2);
   });
 
   describe('openUrl', () => {

@@ -22,6 +22,7 @@ import {
   SystemBrowserPort,
   YouTubePlayerPort,
   type DeepLinkMatch,
+  type LinkOrigins,
   type PushPayload,
   type StreamingOptions,
 } from '../ports';
@@ -49,7 +50,9 @@ export type DeviceCallName =
   | 'share.withOptions'
   | 'share.email'
   | 'share.canShareVia'
-  | 'share.canShareViaEmail';
+  | 'share.canShareViaEmail'
+  | 'push.optIn'
+  | 'push.optOut';
 
 export interface DeviceCall {
   call: DeviceCallName;
@@ -74,6 +77,22 @@ export interface DeviceSimulator {
 export interface SimulatedPhoneOptions {
   platform: SimulatedPlatform;
   network?: string;
+  /** The link the app was started from (a cold start), what `getLaunchUrl()` answers on a phone. */
+  launchUrl?: string;
+}
+
+interface LinkRegistration {
+  routes: string[];
+  onMatch: (match: DeepLinkMatch) => void;
+  onNoMatch?: (url: string) => void;
+  origins?: LinkOrigins;
+}
+
+function deliverLink(reg: LinkRegistration, url: string): DeepLinkMatch | undefined {
+  const match = matchDeepLink(url, reg.routes, reg.origins);
+  if (match) reg.onMatch(match);
+  else reg.onNoMatch?.(url);
+  return match;
 }
 
 const FACEBOOK_IDS = new Set(['com.facebook.katana', 'com.apple.social.facebook']);
@@ -91,12 +110,11 @@ function notAvailable(app: string): Error {
 export class SimulatedPhone {
   private connection: string;
   private readonly available: ShareAvailability = { facebook: true, whatsapp: true, email: true };
-  private readonly linkRoutes: {
-    routes: string[];
-    onMatch: (match: DeepLinkMatch) => void;
-    onNoMatch?: (url: string) => void;
-  }[] = [];
+  private readonly linkRoutes: LinkRegistration[] = [];
+  private launchUrl: string | undefined;
   private readonly openedHandlers: ((payload: PushPayload) => void)[] = [];
+  /** Opened before the app listened (started from a notification): the push client keeps them until then. */
+  private readonly openedEarly: PushPayload[] = [];
   private readonly receivedHandlers: ((payload: PushPayload) => void)[] = [];
   private readonly disconnectHandlers: (() => void)[] = [];
   private readonly connectHandlers: (() => void)[] = [];
@@ -105,7 +123,7 @@ export class SimulatedPhone {
 
   readonly simulator: DeviceSimulator = {
     openUrl: (url) => this.openUrl(url),
-    openNotification: (payload) => this.openedHandlers.forEach((h) => h(structuredClone(payload))),
+    openNotification: (payload) => this.openNotification(payload),
     receiveNotification: (payload) => this.receivedHandlers.forEach((h) => h(structuredClone(payload))),
     setNetwork: (type) => this.setNetwork(type),
     setAvailable: (available) => this.setAvailable(available),
@@ -116,6 +134,7 @@ export class SimulatedPhone {
     private readonly win: Window = window,
   ) {
     this.connection = options.network ?? 'wifi';
+    this.launchUrl = options.launchUrl;
   }
 
   /** The calls recorded so far (the same array as `window.deviceLog` once installed). */
@@ -138,15 +157,29 @@ export class SimulatedPhone {
   private openUrl(url: string): DeepLinkMatch | undefined {
     let taken: DeepLinkMatch | undefined;
     for (const reg of this.linkRoutes) {
-      const match = matchDeepLink(url, reg.routes);
-      if (match) {
-        taken ??= match;
-        reg.onMatch(match);
-      } else {
-        reg.onNoMatch?.(url);
-      }
+      const match = deliverLink(reg, url);
+      taken ??= match;
     }
     return taken;
+  }
+
+  private registerLinks(reg: LinkRegistration): void {
+    this.linkRoutes.push(reg);
+    const launch = this.launchUrl;
+    if (launch === undefined) return;
+    this.launchUrl = undefined;
+    // As on a phone, the launch link is read asynchronously after the routes are registered.
+    setTimeout(() => deliverLink(reg, launch), 0);
+  }
+
+  private openNotification(payload: PushPayload): void {
+    if (this.openedHandlers.length === 0) this.openedEarly.push(structuredClone(payload));
+    else this.openedHandlers.forEach((h) => h(structuredClone(payload)));
+  }
+
+  private listenOpened(handler: (payload: PushPayload) => void): void {
+    this.openedHandlers.push(handler);
+    this.openedEarly.splice(0).forEach((payload) => handler(payload));
   }
 
   private setNetwork(type: string): void {
@@ -211,24 +244,32 @@ export class SimulatedPhone {
     }
 
     class DeepLinks extends DeepLinkPort {
-      route(routes: string[], onMatch: (m: DeepLinkMatch) => void, onNoMatch?: (url: string) => void): void {
+      route(
+        routes: string[],
+        onMatch: (m: DeepLinkMatch) => void,
+        onNoMatch?: (url: string) => void,
+        origins?: LinkOrigins,
+      ): void {
         phone.record('deepLinks.route', [routes]);
-        phone.linkRoutes.push({ routes: [...routes], onMatch, onNoMatch });
+        phone.registerLinks({ routes: [...routes], onMatch, onNoMatch, origins });
       }
     }
 
     class Push extends PushClientPort {
+      isAvailable(): boolean {
+        return true;
+      }
       init(appId: string, googleSenderId: string): void {
         phone.record('push.init', [appId, googleSenderId]);
       }
       onOpened(handler: (payload: PushPayload) => void): void {
-        phone.openedHandlers.push(handler);
+        phone.listenOpened(handler);
       }
       onReceived(handler: (payload: PushPayload) => void): void {
         phone.receivedHandlers.push(handler);
       }
-      setSubscription(): void {
-        // the push service itself is not simulated
+      setSubscription(enabled: boolean): void {
+        phone.record(enabled ? 'push.optIn' : 'push.optOut', []);
       }
     }
 
@@ -362,14 +403,19 @@ export class SimulatedPhone {
   }
 }
 
-/** Reads `?device=android|ios&network=...` from the address; undefined when no phone is asked for. */
+/**
+ * Reads `?device=android|ios&network=...&launchUrl=...` from the address; undefined when no phone is
+ * asked for.
+ */
 export function simulatorRequest(search: string): SimulatedPhoneOptions | undefined {
   const params = new URLSearchParams(search);
   const device = params.get('device');
   if (device !== 'android' && device !== 'ios') return undefined;
   const network = params.get('network');
+  const launchUrl = params.get('launchUrl');
   return {
     platform: device,
     network: network === 'wifi' || network === 'cellular' || network === 'none' ? network : 'wifi',
+    ...(launchUrl ? { launchUrl } : {}),
   };
 }

@@ -14,8 +14,12 @@ export interface DemoControl {
   fault(
     path: string,
     fault: {
-      kind: 'status' | 'hang' | 'broken-json' | 'empty-envelope' | 'drop-msg';
+      kind: 'status' | 'hang' | 'broken-json' | 'empty-envelope' | 'drop-msg' | 'wrong-shape' | 'slow';
       status?: number;
+      /** For "wrong-shape": a list for a record, a record for a list, or null. */
+      shape?: 'list' | 'record' | 'null';
+      /** For "slow": how long the right answer is held back (default 3000 ms). */
+      delayMs?: number;
       times?: number;
     },
   ): Promise<void>;

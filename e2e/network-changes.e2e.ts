@@ -1,6 +1,17 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+/** The simulated phone's network switch. */
+function setNetwork(page: Page, type: string): Promise<void> {
+  return page.evaluate(
+    (t) =>
+      (window as unknown as { deviceSimulator: { setNetwork(t: string): void } }).deviceSimulator.setNetwork(
+        t,
+      ),
+    type,
+  );
+}
+
 const LOAD_FAILED = 'Der Inhalt konnte nicht geladen werden.';
 const top = (page: Page, tag: string) => page.locator(tag).last();
 
@@ -13,12 +24,12 @@ const OUTSIDE = (url: URL) =>
 /** The phone loses its connection: the simulator reports it, and no outside request gets through. */
 async function goOffline(page: Page, context: BrowserContext) {
   await context.route(OUTSIDE, (route) => route.abort('internetdisconnected'));
-  await page.evaluate(() => window.deviceSimulator!.setNetwork('none'));
+  await setNetwork(page, 'none');
 }
 
 async function goOnline(page: Page, context: BrowserContext) {
   await context.unroute(OUTSIDE);
-  await page.evaluate(() => window.deviceSimulator!.setNetwork('wifi'));
+  await setNetwork(page, 'wifi');
 }
 
 async function openMenuEntry(page: Page, entry: string) {

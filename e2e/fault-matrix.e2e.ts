@@ -1,0 +1,369 @@
+/**
+ * Every outside request the app makes, crossed with every fault a service can show: error statuses,
+ * a hang past the request time limit, broken JSON, a body of the wrong shape and a slow answer that
+ * still succeeds. For each case: no page error, no loading indicator left, the message the screen
+ * names, and the screen still usable through its home or back control.
+ *
+ * A row is one request from one screen; its cases run one after another on the same page where the
+ * screen allows it. To cover a new screen, add a row.
+ */
+import type { Page } from '@playwright/test';
+import { BUILD_SETTINGS } from '../src/config/build-settings.generated';
+import { expect, test, type DemoControl } from './fixtures';
+
+type DemoFault = Parameters<DemoControl['fault']>[1];
+type Outcome = 'failed' | 'wrong-shape' | 'slow';
+
+interface FaultCase {
+  name: string;
+  fault: DemoFault;
+  outcome: Outcome;
+  /** Which bodies this shape is wrong for. */
+  wrongFor?: 'record' | 'list';
+}
+
+const FAULTS: FaultCase[] = [
+  { name: 'status 500', fault: { kind: 'status', status: 500 }, outcome: 'failed' },
+  { name: 'status 404', fault: { kind: 'status', status: 404 }, outcome: 'failed' },
+  { name: 'a hang past the time limit', fault: { kind: 'hang' }, outcome: 'failed' },
+  { name: 'broken JSON', fault: { kind: 'broken-json' }, outcome: 'failed' },
+  {
+    name: 'a list for a record',
+    fault: { kind: 'wrong-shape', shape: 'list' },
+    outcome: 'wrong-shape',
+    wrongFor: 'record',
+  },
+  {
+    name: 'a record for a list',
+    fault: { kind: 'wrong-shape', shape: 'record' },
+    outcome: 'wrong-shape',
+    wrongFor: 'list',
+  },
+  { name: 'null', fault: { kind: 'wrong-shape', shape: 'null' }, outcome: 'wrong-shape' },
+  { name: 'a slow answer (3 s)', fault: { kind: 'slow', delayMs: 3000 }, outcome: 'slow' },
+];
+
+const TIMEOUT_MS = BUILD_SETTINGS.requestTimeoutMs;
+const CONTENT = '/wp-json/guest-app/v1';
+const LOAD_FAILED = 'Der Inhalt konnte nicht geladen werden.';
+const STARTUP_FAILED = 'Die Daten konnten nicht geladen werden.';
+const NOT_FOUND = 'Could not find this page.';
+
+interface Row {
+  request: string;
+  /** The demo path the fault is set on; a query makes it match that request only. */
+  path: string;
+  body: 'record' | 'list';
+  /** Cases that restart the app (start-up requests) get a page of their own each. */
+  freshPage?: boolean;
+  /** Brings the page to where `trigger` makes the request. */
+  setup: (page: Page) => Promise<void>;
+  trigger: (page: Page) => Promise<void>;
+  /** What the guest sees, by outcome; the slow case must show the content. */
+  expect: (page: Page, outcome: Outcome, dialogs: string[]) => Promise<void>;
+  /** Back to where `trigger` starts, through the screen's own home or back control. */
+  recover: (page: Page) => Promise<void>;
+}
+
+const top = (page: Page, tag: string) => page.locator(tag).last();
+const homeTiles = (page: Page) => page.locator('app-home .tile-button');
+const info = (page: Page) => page.locator('app-hotel-info');
+
+async function start(page: Page) {
+  await page.goto('/?device=android');
+  await expect(homeTiles(page).first()).toBeVisible();
+}
+
+async function openMenuEntry(page: Page, entry: string) {
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await page.locator('ion-menu-button:visible').last().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu .menu-item', { hasText: entry }).click();
+}
+
+/** The top screen's home button in its title bar. */
+async function pressHome(page: Page) {
+  await page
+    .locator('ion-nav ion-toolbar')
+    .getByRole('button', { name: 'Zur Startseite' })
+    .locator('visible=true')
+    .last()
+    .click();
+  await expect(homeTiles(page).first()).toBeVisible();
+}
+
+async function pressBack(page: Page, tag: string) {
+  await top(page, tag).locator('ion-back-button').click();
+}
+
+async function expectToast(page: Page, text: string) {
+  await expect(page.locator('ion-toast').last()).toContainText(text);
+}
+
+async function openInfo(page: Page) {
+  await page.locator('app-home .contact.info').click();
+  await expect(info(page)).toBeVisible();
+}
+
+async function openWeather(page: Page) {
+  await page.locator('app-home .contact.weather').click();
+  await expect(page.locator('app-weather')).toBeVisible();
+}
+
+/** Dismisses the weather screen's failure alert and returns home through the screen's home button. */
+async function weatherBackHome(page: Page) {
+  const alert = page.locator('ion-alert.weather-alert');
+  if (await alert.count()) await alert.getByRole('button', { name: 'Sorry' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await pressHome(page);
+}
+
+async function expectWeatherAlert(page: Page) {
+  const alert = page.locator('ion-alert.weather-alert');
+  // One alert per failure.
+  await expect(alert).toHaveCount(1);
+  await expect(alert.locator('.alert-title')).toHaveText('Error');
+  await expect(alert.locator('.alert-sub-title')).toHaveText('Source: Weather Service');
+}
+
+const ROWS: Row[] = [
+  ...(['options', 'categories'] as const).map((name): Row => ({
+    request: `${name} at start-up`,
+    path: `${CONTENT}/${name}`,
+    body: name === 'options' ? 'record' : 'list',
+    freshPage: true,
+    setup: async () => undefined,
+    trigger: async (page) => {
+      await page.goto('/?device=android');
+    },
+    expect: async (page, outcome) => {
+      if (outcome === 'slow') {
+        await expect(homeTiles(page).first()).toBeVisible({ timeout: 10_000 });
+        return;
+      }
+      await expect(page.locator('ion-alert.startup-failed')).toContainText(STARTUP_FAILED);
+    },
+    recover: async (page) => {
+      const alert = page.locator('ion-alert.startup-failed');
+      if (await alert.count()) await alert.getByRole('button', { name: 'Erneut versuchen' }).click();
+      await expect(homeTiles(page).first()).toBeVisible();
+      await openMenuEntry(page, 'Einstellungen');
+      await expect(page.locator('app-settings')).toBeVisible();
+    },
+  })),
+  ...(['options', 'categories'] as const).map((name): Row => ({
+    request: `${name} for a new home screen`,
+    path: `${CONTENT}/${name}`,
+    body: name === 'options' ? 'record' : 'list',
+    setup: start,
+    trigger: (page) => openMenuEntry(page, 'Home'),
+    // What the home screen already knows stays; a content screen shows no failure text.
+    expect: async (page) => {
+      await expect(top(page, 'app-home').locator('.tile-name', { hasText: 'Restaurant' })).toBeVisible();
+      await expect(page.locator('app-home .error-state')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await page.locator('app-home .tile-button', { hasText: 'Unser Hotel' }).click();
+      await expect(top(page, 'app-category').locator('.category-title')).toHaveText('Unser Hotel');
+      await pressHome(page);
+    },
+  })),
+  {
+    request: 'page of an article tile on the home screen',
+    path: `${CONTENT}/page?id=44`,
+    body: 'record',
+    setup: start,
+    trigger: (page) => page.locator('app-home .tile-button', { hasText: 'Ausflüge' }).click(),
+    expect: async (page, outcome) => {
+      if (outcome === 'slow') {
+        await expect(page.locator('app-article-details')).toBeVisible({ timeout: 10_000 });
+        return;
+      }
+      await expectToast(page, LOAD_FAILED);
+      await expect(page.locator('app-article-details')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      if (await page.locator('app-article-details').count()) await pressHome(page);
+      await expect(homeTiles(page).first()).toBeVisible();
+    },
+  },
+  {
+    request: 'page of an article inside a category',
+    path: `${CONTENT}/page?id=42`,
+    body: 'record',
+    setup: async (page) => {
+      await start(page);
+      await page.locator('app-home .tile-button', { hasText: 'Wellness' }).click();
+      await expect(top(page, 'app-category').locator('.category-title')).toContainText('Wellness');
+    },
+    trigger: (page) => top(page, 'app-category').locator('.tile-button', { hasText: 'Seesauna' }).click(),
+    expect: async (page, outcome) => {
+      if (outcome === 'slow') {
+        await expect(page.locator('app-article-details')).toBeVisible({ timeout: 10_000 });
+        return;
+      }
+      await expectToast(page, LOAD_FAILED);
+      await expect(page.locator('app-article-details')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      if (await page.locator('app-article-details').count()) await pressBack(page, 'app-article-details');
+      await expect(page.locator('app-article-details')).toHaveCount(0);
+      await expect(top(page, 'app-category').locator('.category-title')).toContainText('Wellness');
+    },
+  },
+  {
+    request: 'page of the hotel info',
+    path: `${CONTENT}/page?id=2`,
+    body: 'record',
+    setup: start,
+    trigger: openInfo,
+    // The settings' own pictures stay; the info entries need the page.
+    expect: async (page, outcome) => {
+      if (outcome === 'slow') {
+        await expect(info(page).locator('ion-item.option').first()).toBeVisible({ timeout: 10_000 });
+        return;
+      }
+      await expect(info(page).locator('ion-item.entry', { hasText: 'Bildergalerie' })).toBeVisible();
+      await expect(info(page).locator('ion-item.option')).toHaveCount(0);
+    },
+    recover: pressHome,
+  },
+  {
+    request: 'page of a hotel info entry',
+    path: `${CONTENT}/page?id=45`,
+    body: 'record',
+    setup: async (page) => {
+      await start(page);
+      await openInfo(page);
+    },
+    trigger: (page) => info(page).locator('ion-item.option', { hasText: 'Hausordnung' }).click(),
+    expect: async (page, outcome, dialogs) => {
+      if (outcome === 'slow') {
+        await expect(page.locator('app-article-details')).toBeVisible({ timeout: 10_000 });
+      } else if (outcome === 'wrong-shape') {
+        // An answer that is no record: the site has no such page.
+        await expect.poll(() => dialogs.at(-1)).toBe(NOT_FOUND);
+      } else {
+        await expectToast(page, LOAD_FAILED);
+      }
+    },
+    recover: async (page) => {
+      if (await page.locator('app-article-details').count()) await pressBack(page, 'app-article-details');
+      await expect(page.locator('app-article-details')).toHaveCount(0);
+      await expect(info(page)).toBeVisible();
+    },
+  },
+  {
+    request: 'category of a hotel info entry',
+    path: `${CONTENT}/category?id=12`,
+    body: 'record',
+    setup: async (page) => {
+      await start(page);
+      await openInfo(page);
+    },
+    trigger: (page) => info(page).locator('ion-item.option', { hasText: 'Wellness & Spa' }).click(),
+    expect: async (page, outcome, dialogs) => {
+      if (outcome === 'slow') {
+        await expect(top(page, 'app-category')).toBeVisible({ timeout: 10_000 });
+      } else if (outcome === 'wrong-shape') {
+        await expect.poll(() => dialogs.at(-1)).toBe(NOT_FOUND);
+      } else {
+        await expectToast(page, LOAD_FAILED);
+      }
+    },
+    recover: async (page) => {
+      if (await page.locator('app-category').count()) await pressBack(page, 'app-category');
+      await expect(page.locator('app-category')).toHaveCount(0);
+      await expect(info(page)).toBeVisible();
+    },
+  },
+  {
+    request: 'current weather on the weather screen',
+    path: '/weather/data/2.5/weather',
+    body: 'record',
+    setup: start,
+    trigger: openWeather,
+    expect: async (page, outcome) => {
+      // The answer stored by the start-up shows first in every case.
+      await expect(page.locator('app-weather .current .place')).toBeVisible();
+      await expect(page.locator('app-weather .day-tile')).toHaveCount(5);
+      if (outcome === 'failed') await expectWeatherAlert(page);
+      else await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    recover: weatherBackHome,
+  },
+  {
+    request: 'forecast on the weather screen',
+    path: '/weather/data/2.5/forecast',
+    body: 'record',
+    setup: start,
+    trigger: openWeather,
+    expect: async (page, outcome) => {
+      await expect(page.locator('app-weather .current .place')).toBeVisible();
+      await expect(page.locator('app-weather .day-tile')).toHaveCount(5);
+      if (outcome === 'failed') await expectWeatherAlert(page);
+      else await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    recover: weatherBackHome,
+  },
+  // Rows still to come with their screens: broadcasters, programme today, programme between,
+  // details and highlights of the TV guide (Algorithms of the EPG service; each screen retries once).
+];
+
+function casesOf(row: Row): FaultCase[] {
+  return FAULTS.filter((f) => !f.wrongFor || f.wrongFor === row.body);
+}
+
+/** Makes the request and, for a hang, lets the app's own time limit run out on the page's clock. */
+async function runCase(page: Page, demo: DemoControl, row: Row, c: FaultCase, dialogs: string[]) {
+  await demo.fault(row.path, { ...c.fault, times: 1 });
+  const [pathname, query] = row.path.split('?');
+  const made = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === pathname && (!query || new URL(r.url()).search === '?' + query),
+  );
+  await row.trigger(page);
+  await made;
+  // The request's time limit started with it; the page's clock runs it out at once.
+  if (c.fault.kind === 'hang') await page.clock.fastForward(TIMEOUT_MS + 1000);
+  await row.expect(page, c.outcome, dialogs);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await row.recover(page);
+}
+
+function watch(page: Page): { errors: string[]; dialogs: string[] } {
+  const errors: string[] = [];
+  const dialogs: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  return { errors, dialogs };
+}
+
+test.describe('fault matrix', () => {
+  for (const row of ROWS) {
+    if (row.freshPage) {
+      for (const c of casesOf(row)) {
+        test(`${row.request} × ${c.name}`, async ({ page, demo }) => {
+          const { errors, dialogs } = watch(page);
+          await page.clock.install();
+          await row.setup(page);
+          await runCase(page, demo, row, c, dialogs);
+          expect(errors).toEqual([]);
+        });
+      }
+    } else {
+      test(`${row.request} × every fault`, async ({ page, demo }) => {
+        test.setTimeout(90_000);
+        const { errors, dialogs } = watch(page);
+        await page.clock.install();
+        await row.setup(page);
+        for (const c of casesOf(row)) {
+          await test.step(c.name, () => runCase(page, demo, row, c, dialogs));
+        }
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+});

@@ -6,10 +6,7 @@
  * usable. Links with hostile ids are covered in deep-links.e2e.ts.
  */
 import type { Page } from '@playwright/test';
-import { expect, test, type CspGuard, type DemoControl, type DeviceCall } from './fixtures';
-import { deviceLog } from './fixtures';
-
-const SITE = 'http://localhost:8100';
+import { deviceLog, expect, test, type CspGuard, type DemoControl, type DeviceCall } from './fixtures';
 
 /** A text that tries every way to run script; `label` is what must show. */
 const hostileText = (label: string) =>

@@ -6,6 +6,7 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { FaultTable, reshape, type Fault } from './faults';
 
 export interface DemoState {
@@ -22,6 +23,13 @@ export interface DemoState {
   faults: FaultTable;
   /** Answers that stand in for the demo weather's own, by kind ("current", "forecast"); see demo/weather. */
   weatherOverride: Record<string, unknown>;
+  /** EPG answers a test dictates: the highlights list, and details records by broadcast id (null: none). */
+  epgOverride: EpgOverride;
+}
+
+export interface EpgOverride {
+  highlights?: unknown[];
+  details?: Record<string, unknown>;
 }
 
 export interface JsonReply {
@@ -66,9 +74,48 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   return text ? JSON.parse(text) : {};
 }
 
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
+/** Compressed static files by path, size and time, so each is compressed once per build. */
+const gzipped = new Map<string, Buffer>();
+
+/**
+ * Ends the answer, gzip-compressed when it is text of some size and the client accepts gzip, as any
+ * web server in front of the app would.
+ */
+function send(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: string | Buffer,
+  cacheKey?: string,
+): void {
+  const type = headers['Content-Type'] ?? '';
+  const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''));
+  const data = typeof body === 'string' ? Buffer.from(body) : body;
+  if (!COMPRESSIBLE.test(type) || data.length < 1024) {
+    res.writeHead(status, headers);
+    return void res.end(data);
+  }
+  if (!accepts) {
+    res.writeHead(status, { ...headers, Vary: 'Accept-Encoding' });
+    return void res.end(data);
+  }
+  let packed = cacheKey ? gzipped.get(cacheKey) : undefined;
+  if (!packed) {
+    packed = gzipSync(data, { level: 6 });
+    if (cacheKey) gzipped.set(cacheKey, packed);
+  }
+  res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+  res.end(packed);
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify(body));
+  send(
+    res,
+    status,
+    { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+    JSON.stringify(body),
+  );
 }
 
 function asRecord(value: unknown): Record<string, unknown> | undefined {
@@ -91,7 +138,16 @@ function mergeContent(
   return next;
 }
 
-/** Control endpoint for tests: POST /__demo/{reset,options,content,fault,clock,weather}. */
+function mergeEpg(old: EpgOverride, body: Record<string, unknown>): EpgOverride {
+  const next: EpgOverride = body['replace'] ? {} : { ...old };
+  if (Array.isArray(body['highlights'])) next.highlights = body['highlights'];
+  if (body['highlights'] === null) delete next.highlights;
+  const details = asRecord(body['details']);
+  if (details) next.details = { ...next.details, ...details };
+  return next;
+}
+
+/** Control endpoint for tests: POST /__demo/{reset,options,content,epg,fault,clock,weather}. */
 async function control(url: URL, req: IncomingMessage, res: ServerResponse, state: DemoState): Promise<void> {
   const body = (req.method === 'POST' ? await readBody(req) : {}) as Record<string, unknown>;
   switch (url.pathname) {
@@ -101,6 +157,10 @@ async function control(url: URL, req: IncomingMessage, res: ServerResponse, stat
       state.contentOverride = {};
       state.faults.clear();
       state.weatherOverride = {};
+      state.epgOverride = {};
+      break;
+    case '/__demo/epg':
+      state.epgOverride = mergeEpg(state.epgOverride, body);
       break;
     case '/__demo/options':
       state.optionsOverride = (
@@ -153,14 +213,21 @@ async function serveStatic(root: string, pathname: string, res: ServerResponse):
     file = extname(safe) ? '' : join(root, 'index.html');
   }
   try {
+    const info = await stat(file);
     const data = await readFile(file);
     const type = MIME[extname(file)] ?? 'application/octet-stream';
+    // The build names its scripts and styles by their content: they never change under one name.
     const immutable = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    res.end(data);
+    send(
+      res,
+      200,
+      {
+        'Content-Type': type,
+        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      },
+      data,
+      `${file}:${info.size}:${info.mtimeMs}`,
+    );
   } catch {
     sendJson(res, 404, { error: 'not found' });
   }
@@ -174,7 +241,13 @@ export interface DemoServerOptions {
 }
 
 function newState(): DemoState {
-  return { optionsOverride: {}, contentOverride: {}, faults: new FaultTable(), weatherOverride: {} };
+  return {
+    optionsOverride: {},
+    contentOverride: {},
+    faults: new FaultTable(),
+    weatherOverride: {},
+    epgOverride: {},
+  };
 }
 
 /**
@@ -233,11 +306,15 @@ export function createDemoServer(options: DemoServerOptions): {
           body = rest;
         }
         if (typeof body === 'string' || Buffer.isBuffer(body)) {
-          res.writeHead(reply.status ?? 200, {
-            'Content-Type': MIME[extname(url.pathname)] ?? 'image/svg+xml',
-            'Cache-Control': 'public, max-age=3600',
-          });
-          return res.end(body);
+          return send(
+            res,
+            reply.status ?? 200,
+            {
+              'Content-Type': MIME[extname(url.pathname)] ?? 'image/svg+xml',
+              'Cache-Control': 'public, max-age=3600',
+            },
+            body,
+          );
         }
         return sendJson(res, reply.status ?? 200, body);
       }

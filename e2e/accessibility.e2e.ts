@@ -99,6 +99,27 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'TV guide highlights tab',
+    async (page) => {
+      await home(page);
+      await page.locator('app-home ion-menu-button').click();
+      await page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }).click();
+      await page.locator('ion-tab-button[tab=epg-highlights]').click();
+      await expect(page.locator('app-epg-highlights-2 .tile').first()).toBeVisible();
+    },
+  ],
+  [
+    'programme details screen',
+    async (page) => {
+      await home(page);
+      await page.locator('app-home ion-menu-button').click();
+      await page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }).click();
+      await page.locator('ion-tab-button[tab=epg-highlights]').click();
+      await page.locator('app-epg-highlights-2 .tile').first().click();
+      await expect(page.locator('app-epg-entry-details .details-title')).toBeVisible();
+    },
+  ],
+  [
     'no-network screen',
     async (page) => {
       await page.goto('/?device=ios&network=none');

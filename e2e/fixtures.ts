@@ -33,6 +33,11 @@ export interface DemoControl {
     },
     replace?: boolean,
   ): Promise<void>;
+  /** Per-session EPG answers: `highlights` replaces the highlights list (null: generated again); `details` by broadcast id (null: an empty answer). */
+  setEpg(
+    override: { highlights?: unknown[] | null; details?: Record<string, unknown> },
+    replace?: boolean,
+  ): Promise<void>;
   /**
    * Per-session weather answers by kind: `body` is served as it is, `status` fails, `delayMs` holds
    * the answer back; null for a kind goes back to the generated weather.
@@ -213,6 +218,7 @@ export const test = base.extend<{
       setClock: (time) => post('clock', { time }),
       setContent: (override, replace = false) => post('content', { ...override, replace }),
       setWeather: (override, replace = false) => post('weather', { ...override, replace }),
+      setEpg: (override, replace = false) => post('epg', { ...override, replace }),
     });
   },
 });
@@ -241,4 +247,11 @@ export function collectDialogs(page: Page): string[] {
     void d.accept();
   });
   return texts;
+}
+
+/** Presses the simulated Android phone's back button. */
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    (window as unknown as { deviceSimulator: { back(): void } }).deviceSimulator.back(),
+  );
 }

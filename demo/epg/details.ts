@@ -8,6 +8,7 @@ import type { Broadcast } from './programme';
 import { rng, type Rng } from './rng';
 import type { Kind } from './schedule';
 import * as T from './titles';
+import { dayStamp } from './tv-time';
 
 export const PICTURE_PATH = '/epg-images/';
 export const VIDEO_PATH = '/epg-videos/';
@@ -45,7 +46,7 @@ const PROGRAM_TYPE: Record<Kind, string> = {
   news: 'Nachrichten',
   flash: 'Nachrichten',
   kinder: 'Kinder',
-  bedtime: 'Kinder',
+  bedtime: 'Kindersendung',
   sport: 'Sport',
   sportlive: 'Sport',
   nightsport: 'Sport',
@@ -390,6 +391,16 @@ export function listRecord(b: Broadcast, origin: string): Record<string, unknown
   return rec;
 }
 
+/** Reruns on this channel repeat broadcasts from the archive, which the details request no longer finds. */
+const ARCHIVE_RERUNS = 'ZNO';
+/** This channel's evening tip has online videos, but none the app can play. */
+const STREAM_ONLY = 'ZDF';
+
+/** An id of the same slot a month earlier: the shape of a real id, outside the days the service keeps. */
+function archivedId(b: Broadcast): number {
+  return Number(dayStamp(b.day - 30)) * 100_000 + (b.broadcastId % 100_000);
+}
+
 /** The full record of the details request. */
 export function detailsRecord(b: Broadcast, origin: string): Record<string, unknown> {
   const c = contentOf(b);
@@ -400,8 +411,14 @@ export function detailsRecord(b: Broadcast, origin: string): Record<string, unkn
   if (c.director) rec['director'] = c.director;
   rec['cast'] = c.cast.map((m) => ({ ...m }));
   if (c.episode) rec['episodeInfo'] = { ...c.episode };
-  if (b.rerunOf !== undefined) rec['rerunOf'] = b.rerunOf;
-  if (c.videos || b.withVideo) {
+  if (b.rerunOf !== undefined) rec['rerunOf'] = b.channel.code === ARCHIVE_RERUNS ? archivedId(b) : b.rerunOf;
+  if (b.channel.code === STREAM_ONLY && b.minute === 1215) {
+    // The evening tip's trailer is only offered as a stream address the app does not play.
+    rec['onlineVideos'] = [
+      { title: 'Trailer', url: `rtsp://stream.example/${b.broadcastId}` },
+      { title: 'Clip' },
+    ];
+  } else if (c.videos || b.withVideo) {
     rec['onlineVideos'] = [
       {
         title: 'Trailer',

@@ -12,12 +12,17 @@ const LIST_FIELDS = ['broadcastId', 'epgId', 'broadcasterNameHumanReadable', 'ti
 
 type Rec = Record<string, any>;
 
-async function get(path: string, clock: string, opts: { key?: string | null; host?: string } = {}) {
+async function get(
+  path: string,
+  clock: string,
+  opts: { key?: string | null; host?: string; epgOverride?: DemoState['epgOverride'] } = {},
+) {
   const key = opts.key === undefined ? KEY : opts.key;
   const query = (key === null ? '?' : `?api_key=${key}&`) + 'format=json&showLicencedData=true';
   const url = new URL(`http://demo.localhost:8100${path}${query}`);
   const req = { method: 'GET', headers: { host: opts.host ?? 'demo.localhost:8100' } } as IncomingMessage;
-  const reply = (await epgHandler(url, req, { clockMs: Date.parse(clock) } as DemoState)) as JsonReply;
+  const state = { clockMs: Date.parse(clock), epgOverride: opts.epgOverride ?? {} } as DemoState;
+  const reply = (await epgHandler(url, req, state)) as JsonReply;
   return { status: reply.status ?? 200, body: reply.body as Rec, msg: (reply.body as Rec)['msg'] as Rec[] };
 }
 
@@ -159,5 +164,47 @@ describe('EPG answers', () => {
     }
     const days = new Set(tips.map((r) => new Date(r['epgBroadcastTime'] * 1000).toISOString().slice(0, 10)));
     expect(days.size).toBeGreaterThanOrEqual(7);
+  });
+
+  it('offers both kids programme types, the evening story daily as a tip', async () => {
+    const { msg } = await get(`/epg/${ALL}/highlights/7/days/`, '2026-12-23T12:00:00Z');
+    const kids = msg.filter((r) => r['tip'] && /^kinder/i.test(String(r['programTypeDE'])));
+    expect(new Set(kids.map((r) => r['programTypeDE']))).toEqual(new Set(['Kinder', 'Kindersendung']));
+  });
+
+  it('has an evening tip whose videos none plays, and reruns whose original is gone', async () => {
+    const clock = '2026-12-23T12:00:00Z';
+    const zdf = (await get('/epg/ZDF/today/', clock)).msg.find(
+      (r) => berlin(r['epgBroadcastTime']) === '20:15',
+    )!;
+    const [details] = (await get(`/epg/ZDF/${zdf['broadcastId']}/details/`, clock)).msg;
+    expect(details['onlineVideos'].length).toBeGreaterThan(0);
+    for (const v of details['onlineVideos']) expect(String(v['url'] ?? '')).not.toMatch(/^https?:/);
+
+    const zno = (await get('/epg/ZNO/today/', clock)).msg;
+    const reruns = [];
+    for (const r of zno) {
+      const [d] = (await get(`/epg/ZNO/${r['broadcastId']}/details/`, clock)).msg;
+      if (d['rerunOf'] !== undefined) reruns.push(d);
+    }
+    expect(reruns.length).toBeGreaterThan(0);
+    for (const d of reruns) expect((await get(`/epg/ZNO/${d['rerunOf']}/details/`, clock)).msg).toEqual([]);
+  });
+
+  it('answers with what a test session dictated: the highlights list and details by id (null: none)', async () => {
+    const clock = '2026-12-23T12:00:00Z';
+    const epgOverride = {
+      highlights: [{ title: 'Nur dies', tip: true }, 'kaputt'],
+      details: { '42': { title: 'Vier' }, '43': null },
+    };
+    expect((await get(`/epg/${ALL}/highlights/7/days/`, clock, { epgOverride })).msg).toEqual(
+      epgOverride.highlights,
+    );
+    expect((await get('/epg/ARD/42/details/', clock, { epgOverride })).msg).toEqual([{ title: 'Vier' }]);
+    expect((await get('/epg/ARD/43/details/', clock, { epgOverride })).msg).toEqual([]);
+    const ard = (await get('/epg/ARD/today/', clock, { epgOverride })).msg[0];
+    expect(
+      (await get(`/epg/ARD/${ard['broadcastId']}/details/`, clock, { epgOverride })).msg[0]['title'],
+    ).toBe(ard['title']);
   });
 });

@@ -7,11 +7,11 @@
  *   GET /epg/<code>/<broadcastId>/details/              one broadcast, full record
  *   GET /epg/<codes>/highlights/<days>/days/            tips and evening highlights of the coming days
  * <codes> is one code or several joined by ",". Every answer is { msg: [...] }; a wrong or missing
- * key gets 401. Logos and teaser pictures are served on any host under /epg-logos/ and /epg-images/.
+ * key gets 401. A test session may dictate the highlights list and single details records (/__demo/epg). Logos and teaser pictures are served on any host under /epg-logos/ and /epg-images/.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { DemoHandler, JsonReply } from '../server';
+import type { DemoHandler, EpgOverride, JsonReply } from '../server';
 import { now } from '../server';
 import { broadcasterRecords, LOGO_PATH, PRIVATE_CODES, PUBLIC_CODES } from './broadcasters';
 import { detailsRecord, listRecord, PICTURE_PATH } from './details';
@@ -70,7 +70,12 @@ function list(codes: string[], w: Window, nowMs: number, origin: string, keep?: 
 
 const MAX_WINDOW_S = 10 * 86_400;
 
-function answerEpg(url: URL, hostHeader: string | undefined, nowMs: number): JsonReply | undefined {
+function answerEpg(
+  url: URL,
+  hostHeader: string | undefined,
+  nowMs: number,
+  override: EpgOverride = {},
+): JsonReply | undefined {
   const path = url.pathname;
   if (!path.startsWith('/epg/') && !path.startsWith('/broadcasters/')) return undefined;
   const hostname = (hostHeader ?? '').replace(/:\d+$/, '').toLowerCase();
@@ -93,6 +98,7 @@ function answerEpg(url: URL, hostHeader: string | undefined, nowMs: number): Jso
   }
 
   m = /^\/epg\/([^/]+)\/highlights\/(\d{1,2})\/days\/$/.exec(path);
+  if (m && override.highlights) return { body: { msg: override.highlights } };
   if (m) {
     const days = Math.min(Number(m[2]), 14);
     if (days < 1) return { body: { msg: [] } };
@@ -100,6 +106,10 @@ function answerEpg(url: URL, hostHeader: string | undefined, nowMs: number): Jso
   }
 
   m = /^\/epg\/([^/,]+)\/(\d{1,16})\/details\/$/.exec(path);
+  if (m && override.details && Object.prototype.hasOwnProperty.call(override.details, m[2])) {
+    const record = override.details[m[2]];
+    return { body: { msg: record === null ? [] : [record] } };
+  }
   if (m) {
     const b = findBroadcast(decoded(m[1]), m[2], nowMs);
     return { body: { msg: b ? [detailsRecord(b, origin)] : [] } };
@@ -128,5 +138,5 @@ setTimeout(() => {
 
 export const epgHandler: DemoHandler = (url, req, state) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return undefined;
-  return answerPicture(url.pathname) ?? answerEpg(url, req.headers.host, now(state));
+  return answerPicture(url.pathname) ?? answerEpg(url, req.headers.host, now(state), state.epgOverride);
 };

@@ -1,20 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import {
-  AlertController,
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonSplitPane,
-  MenuController,
-} from '@ionic/angular';
-import { HomePage } from '../pages/home/home.page';
-import { NoNetworkPage } from '../pages/no-network/no-network.page';
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  signal,
+  type Type,
+  viewChild,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppExitPort, PhoneBridge, SplashPort, StatusBarPort } from '../platform/ports';
 import { ConnectivityService } from '../services/connectivity.service';
 import type { HotelSettings, InitialData } from '../services/content-records';
@@ -26,10 +22,8 @@ import { WeatherService } from '../services/weather.service';
 import { WordpressService } from '../services/wordpress.service';
 import { appInfo, MESSAGES_CATEGORY_ID } from '../config/hotel-config';
 import { MIN_STARTUP_DURATION_MS } from '../config/constants';
-import { CONTENT_SCREENS } from './content-screens';
 import { DeepLinkRouting } from './deep-link-routing';
-import { registerAppIcons } from './icons';
-import { registerContentScreens } from './register-screens';
+import { SideMenuComponent } from './side-menu.component';
 import {
   applyPositionDefaults,
   initialMenu,
@@ -42,6 +36,9 @@ import {
 } from './menu';
 import { isInitialData } from './initial-data';
 import { setRootScreen } from './navigation';
+import { loadScreen } from './screen-registry';
+import { AndroidBackButton } from './android-back';
+import { RootNav } from './root-nav';
 
 export const STARTUP_FAILED_TEXT = 'Die Daten konnten nicht geladen werden.';
 const INITIAL_DATA_KEY = 'initialData';
@@ -49,23 +46,14 @@ const INITIAL_DATA_GROUP = 'base';
 /** Response cache: answers live 12 hours, and stay usable offline when older. */
 const CACHE_TTL_SECONDS = 43200;
 
+/** What the start found before anything is shown: the stored record, freshly loaded data, or no network. */
+type StartupData = { kind: 'stored' | 'loaded'; data: InitialData } | { kind: 'offline' };
+
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
-  styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonNav,
-  ],
+  imports: [IonApp, IonSplitPane, IonNav, SideMenuComponent],
 })
 export class AppRoot {
   private readonly bridge = inject(PhoneBridge);
@@ -76,7 +64,7 @@ export class AppRoot {
   private readonly connectivity = inject(ConnectivityService);
   private readonly spinner = inject(SpinnerService);
   private readonly userSettings = inject(UserSettingsService);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   private readonly weather = inject(WeatherService);
   private readonly routing = inject(DeepLinkRouting);
@@ -84,67 +72,102 @@ export class AppRoot {
   private readonly nav = viewChild.required(IonNav);
 
   readonly hotel = signal<HotelSettings | undefined>(undefined);
-  readonly appMenuItems = signal<MenuItem[]>(initialMenu(HomePage));
+  readonly appMenuItems = signal<MenuItem[]>(initialMenu('HomePage'));
   readonly wide = signal(false);
 
+  /** The home screen's chunk, asked for as the code starts so it is there when the data is. */
+  private readonly homeScreen = loadScreen('HomePage');
+
   constructor() {
-    registerContentScreens();
-    registerAppIcons();
+    this.attachBackNavigation();
     const cache = inject(ResponseCache);
     cache.setDefaultTTL(CACHE_TTL_SECONDS);
     cache.setOfflineInvalidate(false);
-    void this.initializeApp();
+    // Attached before anything is loaded, so it sees every published record.
+    this.wordpress.onSettingsChanged.subscribe({
+      next: (settings) => this.onSettingsChanged(settings),
+      error: (e) => logger.error('hotelSettingsSubscription error: ', e),
+    });
+    // The start-up requests leave at once, while the platform gets ready and the indicator comes in.
+    const startup = this.fetchInitialAppData();
+    startup.catch(() => undefined); // handled once the indicator is up
+    void this.initializeApp(startup);
   }
 
-  async initializeApp(): Promise<void> {
+  /** The home buttons inside the TV guide's tabs and Android's back button act on the root stack. */
+  private attachBackNavigation(): void {
+    inject(RootNav).attach(() => {
+      try {
+        return this.nav();
+      } catch {
+        return undefined; // not rendered yet
+      }
+    });
+    inject(AndroidBackButton).listen();
+  }
+
+  async initializeApp(startup = this.fetchInitialAppData()): Promise<void> {
     await this.bridge.ready();
     await Promise.all([this.statusBar.styleDefault(), this.statusBar.setOverlaysWebView(false)]).catch((e) =>
       logger.error('Status bar: ', e),
     );
     // The link route, the notification listener and, on a phone, the push client.
     this.routing.start(() => this.nav());
-    this.wordpress.onSettingsChanged.subscribe({
-      next: (settings) => this.onSettingsChanged(settings),
-      error: (e) => logger.error('hotelSettingsSubscription error: ', e),
-    });
-    await this.start();
+    await this.start(startup);
   }
 
-  /** Shows the indicator and loads; a failure offers a retry instead of leaving the indicator up. */
-  private async start(): Promise<void> {
-    const loader = await this.spinner.createLoader();
-    await loader.present();
+  /**
+   * Shows the indicator, then the home screen; a failure offers a retry instead of leaving the
+   * indicator up. A stored start-up record that is already at hand goes straight to the home screen:
+   * there is nothing to wait for, so no indicator comes in only to go out again.
+   */
+  private async start(startup: Promise<StartupData>): Promise<void> {
+    let settled: StartupData | undefined;
+    startup.then((found) => (settled = found)).catch(() => undefined);
+    await Promise.resolve();
+    const loader = settled?.kind === 'stored' ? undefined : await this.spinner.createLoader();
+    await loader?.present();
     let data: InitialData | undefined;
     try {
-      data = await this.loadInitialAppData(loader);
+      data = await this.loadInitialAppData(loader, await startup);
     } catch (e) {
       logger.error('Start-up failed: ', e);
-      await loader.dismiss();
+      await loader?.dismiss();
       await this.hideSplash();
       await this.offerRetry();
       return;
     }
     if (!data) return;
+    const home = await this.homeScreen;
+    if (!home) return;
     // The first screen appears in place while the indicator fades out.
     await Promise.all([
-      loader.dismiss(),
+      loader?.dismiss(),
       this.hideSplash(),
-      this.nav().setRoot(HomePage, undefined, { animated: false }),
+      this.nav().setRoot(home, undefined, { animated: false }),
     ]);
     this.routing.homeIsShown();
   }
 
   private async offerRetry(): Promise<void> {
-    const alert = await this.alerts.create({
+    const { presentAlert } = await import('./overlays/alert');
+    await presentAlert(this.injector, {
       message: STARTUP_FAILED_TEXT,
       backdropDismiss: false,
       cssClass: 'startup-failed',
-      buttons: [{ text: 'Erneut versuchen', handler: () => void this.start() }],
+      buttons: [{ text: 'Erneut versuchen', handler: () => void this.start(this.fetchInitialAppData()) }],
     });
-    await alert.present();
   }
 
-  async loadInitialAppData(loader: HTMLIonLoadingElement): Promise<InitialData | undefined> {
+  /**
+   * The stored start-up record when there is one, else settings and categories from the network when
+   * online. Runs before the indicator is shown, so it touches nothing on the screen. Online, the
+   * requests leave while the store is still being read; with a stored record they are its refresh.
+   */
+  private async fetchInitialAppData(): Promise<StartupData> {
+    const online = this.connectivity.isOnline();
+    const fresh = online ? this.reloadData() : undefined;
+    fresh?.catch(() => undefined); // awaited below, or only a refresh
     let stored: unknown;
     try {
       stored = await this.userSettings.getValue(INITIAL_DATA_KEY, INITIAL_DATA_GROUP);
@@ -156,23 +179,30 @@ export class AppRoot {
       logger.log('There is cached data. Returning: ', stored);
       this.wordpress.restore(stored);
       this.weather.setLocation(stored.hotelSettings.location);
-      if (this.connectivity.isOnline()) {
-        this.reloadData().catch((e) => logger.error('Refreshing the start-up data failed: ', e));
-      }
-      return stored;
+      fresh?.catch((e) => logger.error('Refreshing the start-up data failed: ', e));
+      return { kind: 'stored', data: stored };
     }
     logger.log('No initialData cached');
-    if (this.connectivity.isOnline()) {
-      logger.log('We are online! Will get data from the internet');
-      return this.reloadData();
-    }
+    if (!fresh) return { kind: 'offline' };
+    logger.log('We are online! Will get data from the internet');
+    return { kind: 'loaded', data: await fresh };
+  }
+
+  /** Given the shown indicator: the data to start with, or, offline, the no-network screen or alert. */
+  async loadInitialAppData(
+    loader: HTMLIonLoadingElement | undefined,
+    found: StartupData,
+  ): Promise<InitialData | undefined> {
+    if (found.kind !== 'offline') return found.data;
     logger.log('CANNOT PROCEED. No cached data && offline');
-    await loader.dismiss();
+    await loader?.dismiss();
     await this.hideSplash();
     if (this.bridge.platform() === 'ios') {
-      await this.nav().push(NoNetworkPage);
+      const noNetwork = await loadScreen('NoNetworkPage');
+      if (noNetwork) await this.nav().push(noNetwork as Type<unknown>);
     } else {
-      const alert = await this.alerts.create({
+      const { presentAlert } = await import('./overlays/alert');
+      await presentAlert(this.injector, {
         header: 'Keine Internetverbindung',
         message: 'Bitte stellen Sie eine Internetverbindung her, um diese App zu nutzen.',
         backdropDismiss: false,
@@ -187,7 +217,6 @@ export class AppRoot {
           },
         ],
       });
-      await alert.present();
     }
     return undefined;
   }
@@ -229,7 +258,7 @@ export class AppRoot {
     applyPositionDefaults(record);
     logger.log('messages_position: ', JSON.stringify(record.messages_position));
     if (offeredInMenu(record.messages_position)) {
-      const prepared = messagesEntry(CONTENT_SCREENS.category ?? 'CategoryPage');
+      const prepared = messagesEntry('CategoryPage');
       logger.log('******** ', JSON.stringify(prepared));
       this.wordpress.loadCategory(appInfo.id, MESSAGES_CATEGORY_ID).then(
         (category) => this.appMenuItems.update((menu) => withMessages(menu, prepared, category)),
@@ -251,7 +280,7 @@ export class AppRoot {
   }
 
   async goHome(): Promise<void> {
-    await this.nav().setRoot(HomePage);
+    await setRootScreen(this.nav(), 'HomePage');
     await this.menu.close();
   }
 

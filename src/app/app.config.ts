@@ -1,16 +1,15 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from '../platform/provide-platform';
 import { httpInterceptors } from '../services/http-interceptors';
-import { provideGermanDateLocale } from '../tv-time/de-locale';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true, backButtonText: '' }),
+    // Android's back button is handled by the app's own AndroidBackButton, on a phone and in the simulator alike.
+    provideIonicAngular({ useSetInputAPI: true, backButtonText: '', hardwareBackButton: false }),
     provideHttpClient(withFetch(), withInterceptors(httpInterceptors)),
     ...providePlatform(),
-    provideGermanDateLocale(),
   ],
 };

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { CallOption } from '../services/content-records';
 import { CallService } from '../services/device/call.service';
 import { logger } from '../services/logger';

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
-import { sanitizeMarkup } from './markup';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /**
  * One picture tile of a category grid: the picture (fetched by the tile itself, a spinner standing
@@ -86,6 +85,10 @@ export class CategoryTileComponent {
   readonly imageUrl = input<string | undefined>(undefined);
   readonly tapped = output<Event>();
 
-  readonly nameMarkup = computed(() => sanitizeMarkup(this.name()));
+  /**
+   * Bound to innerHTML, so Angular's own sanitiser removes scripts, event handlers and unsafe links:
+   * names need no more than that, and the first screen does without the full markup cleaner.
+   */
+  readonly nameMarkup = computed(() => String(this.name() ?? ''));
   readonly loaded = signal(false);
 }

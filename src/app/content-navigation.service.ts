@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { IonNav, ToastController } from '@ionic/angular';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
 import { BrowserService } from '../services/device/browser.service';
 import { EmailService } from '../services/device/email.service';
 import type { Category } from '../services/content-records';
@@ -7,7 +7,6 @@ import { logger } from '../services/logger';
 import { SpinnerService } from '../services/spinner.service';
 import { isMissingContent, WordpressService } from '../services/wordpress.service';
 import { appInfo, TV_GUIDE_CATEGORY_ID } from '../config/hotel-config';
-import { CONTENT_SCREENS } from './content-screens';
 import { pushScreen } from './navigation';
 
 export const CONTENT_LOAD_FAILED = 'Der Inhalt konnte nicht geladen werden.';
@@ -56,7 +55,7 @@ export function categoryAction(category: Category): CategoryAction {
 export class ContentNavigationService {
   private readonly wordpress = inject(WordpressService);
   private readonly spinner = inject(SpinnerService);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly browser = inject(BrowserService);
   private readonly email = inject(EmailService);
 
@@ -72,7 +71,7 @@ export class ContentNavigationService {
         await this.openArticle(nav, action.pageId, screen);
         return;
       case 'category':
-        await pushScreen(nav, CONTENT_SCREENS.category, { category }, 'category screen');
+        await pushScreen(nav, 'CategoryPage', { category }, 'category screen');
         return;
       case 'external':
         logger.log('It will open an external url: ', action.url ?? '');
@@ -103,7 +102,7 @@ export class ContentNavigationService {
     );
     if (!article) return;
     article.id = pageId;
-    await pushScreen(nav, CONTENT_SCREENS.article, { ...options.params, article }, 'article screen');
+    await pushScreen(nav, 'ArticleDetailsPage', { ...options.params, article }, 'article screen');
   }
 
   /** An inner category link: the TV guide by its id, else the category loaded behind the indicator. */
@@ -130,7 +129,7 @@ export class ContentNavigationService {
       options.tellMissing,
     );
     if (category) {
-      await pushScreen(nav, CONTENT_SCREENS.category, { ...options.params, category }, 'category screen');
+      await pushScreen(nav, 'CategoryPage', { ...options.params, category }, 'category screen');
     }
   }
 
@@ -164,12 +163,12 @@ export class ContentNavigationService {
   }
 
   async showLoadFailed(message = CONTENT_LOAD_FAILED): Promise<void> {
-    const toast = await this.toasts.create({
+    const { presentToast } = await import('./overlays/toast');
+    await presentToast(this.injector, {
       message,
       duration: 3000,
       position: 'bottom',
       cssClass: 'content-load-failed',
     });
-    await toast.present();
   }
 }

@@ -8,8 +8,43 @@ export interface ScreenEntry {
   load?: () => Promise<Type<unknown>>;
 }
 
-/** Screens opened by name, each loaded on first use. */
+/**
+ * Every screen, by name, each in a chunk of its own loaded on first use: the start loads only the
+ * home screen's. The content screens' names are ours; the rest are the names the menu and the
+ * content use.
+ */
 export const SCREENS: readonly ScreenEntry[] = [
+  {
+    name: 'HomePage',
+    segment: 'home',
+    load: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  },
+  {
+    name: 'CategoryPage',
+    segment: 'category',
+    load: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
+  },
+  {
+    name: 'ArticleDetailsPage',
+    segment: 'article-details',
+    load: () => import('../pages/article-details/article-details.page').then((m) => m.ArticleDetailsPage),
+  },
+  {
+    name: 'ImageGalleryPage',
+    segment: 'image-gallery',
+    load: () => import('../pages/image-gallery/image-gallery.page').then((m) => m.ImageGalleryPage),
+  },
+  {
+    name: 'FullScreenGalleryPage',
+    segment: 'full-screen-gallery',
+    load: () =>
+      import('../pages/full-screen-gallery/full-screen-gallery.page').then((m) => m.FullScreenGalleryPage),
+  },
+  {
+    name: 'NoNetworkPage',
+    segment: 'no-network',
+    load: () => import('../pages/no-network/no-network.page').then((m) => m.NoNetworkPage),
+  },
   {
     name: 'HotelRatingPage',
     segment: 'hotel-rating',
@@ -70,6 +105,18 @@ export const SCREENS: readonly ScreenEntry[] = [
   },
 ];
 
+let screenSupport: Promise<void> | undefined;
+
+/** What the screens beyond the home screen rely on: all icons and the German date names. Loaded once. */
+function loadScreenSupport(): Promise<void> {
+  screenSupport ??= Promise.all([
+    import('./screen-icons').then((m) => m.registerScreenIcons()),
+    import('./icons').then((m) => m.registerAppIcons()),
+    import('../tv-time/de-locale').then((m) => m.installDateLocale()),
+  ]).then(() => undefined);
+  return screenSupport;
+}
+
 /** The screen registered under `name`, or undefined (logged) when there is none. */
 export async function loadScreen(
   name: string,
@@ -81,6 +128,7 @@ export async function loadScreen(
     return undefined;
   }
   try {
+    if (entry.name !== 'HomePage') await loadScreenSupport();
     return await entry.load();
   } catch (e) {
     logger.error('Loading the screen ', name, ' failed: ', e);

@@ -4,6 +4,7 @@ import {
   DeepLinkPort,
   DialerPort,
   EmailComposerPort,
+  HardwareBackPort,
   MessageBoxPort,
   NavigatorPort,
   NetworkInfoPort,
@@ -34,6 +35,7 @@ export interface AdapterSet {
   socialSharing: SocialSharingPort;
   networkInfo: NetworkInfoPort;
   messageBox: MessageBoxPort;
+  hardwareBack: HardwareBackPort;
 }
 
 export function adapterProviders(set: AdapterSet): Provider[] {
@@ -53,5 +55,6 @@ export function adapterProviders(set: AdapterSet): Provider[] {
     { provide: SocialSharingPort, useValue: set.socialSharing },
     { provide: NetworkInfoPort, useValue: set.networkInfo },
     { provide: MessageBoxPort, useValue: set.messageBox },
+    { provide: HardwareBackPort, useValue: set.hardwareBack },
   ];
 }

@@ -170,3 +170,11 @@ export const CACHE_STORE = new InjectionToken<KeyValueStorePort>('response cache
 export abstract class MessageBoxPort {
   abstract alert(text: string): void;
 }
+
+/** The phone's own back button (Android), and sending the app to the background. */
+export abstract class HardwareBackPort {
+  /** The handler runs for every press; registering one replaces the system's default action. */
+  abstract onBack(handler: () => void): void;
+  /** The app goes to the background and keeps its state, as Android does for back on the first screen. */
+  abstract minimize(): void;
+}

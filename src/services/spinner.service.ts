@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, type LoadingOptions } from '@ionic/angular';
+import type { LoadingOptions } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { DEFAULT_LOADER_TEXT } from '../config/constants';
 
 /** Options of the app's loading indicator; a missing text falls back to the default, then to English. */

@@ -1,4 +1,3 @@
-import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { setDefaultOptions, type Locale } from 'date-fns';
 import { de as dateFnsDe } from 'date-fns/locale/de';
 
@@ -53,9 +52,4 @@ export function installDateLocale(): void {
   if (installed) return;
   setDefaultOptions({ locale: deLocale });
   installed = true;
-}
-
-/** For the application's providers: installs the locale before the first screen is created. */
-export function provideGermanDateLocale(): EnvironmentProviders {
-  return provideAppInitializer(installDateLocale);
 }

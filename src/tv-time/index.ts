@@ -1,4 +1,4 @@
-export { DE_NAMES, deLocale, installDateLocale, provideGermanDateLocale } from './de-locale';
+export { DE_NAMES, deLocale, installDateLocale } from './de-locale';
 export {
   atBerlinClock,
   BERLIN,

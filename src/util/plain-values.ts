@@ -13,3 +13,19 @@ export function messageOrError(error: unknown): unknown {
   }
   return error;
 }
+
+/** An absolute http or https address, else undefined: what an outside record may name as a picture or video. */
+export function webAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A non-empty text, else undefined: fields of outside records that are shown as text. */
+export function plainText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

@@ -41,7 +41,15 @@ function prefersReducedMotion(): boolean {
     <swiper-container #swiper init="false" class="slideshow" [attr.aria-label]="label()">
       @for (image of images(); track $index) {
         <swiper-slide>
-          <div [class.swiper-zoom-container]="zoom()" class="slide">
+          <div
+            [class.swiper-zoom-container]="zoom()"
+            class="slide"
+            [attr.role]="tappable() ? 'button' : null"
+            [attr.tabindex]="tappable() ? 0 : null"
+            [attr.aria-label]="tappable() ? 'Bild ' + ($index + 1) + ' groß anzeigen' : null"
+            (click)="tapped($index)"
+            (keydown.enter)="tapped($index)"
+          >
             <img
               [src]="image"
               alt=""
@@ -66,6 +74,9 @@ function prefersReducedMotion(): boolean {
       height: var(--slideshow-height, 220px);
       --swiper-pagination-color: #fff;
       --swiper-pagination-bullet-inactive-color: #fff;
+      /* Dots 24 px apart, centre to centre: each can be tapped without hitting its neighbour. */
+      --swiper-pagination-bullet-size: 8px;
+      --swiper-pagination-bullet-horizontal-gap: 8px;
     }
     .slide {
       position: relative;
@@ -98,6 +109,9 @@ export class SlideshowComponent {
   readonly startIndex = input(0);
   readonly label = input('Bilder');
   readonly slideChanged = output<number>();
+  /** Pictures are buttons that report a tap (`slideTapped`) with their position in `images`. */
+  readonly tappable = input(false);
+  readonly slideTapped = output<number>();
 
   private readonly swiperRef = viewChild.required<ElementRef<SwiperContainer>>('swiper');
   private initialised = false;
@@ -116,6 +130,10 @@ export class SlideshowComponent {
     });
   }
 
+  tapped(index: number): void {
+    if (this.tappable()) this.slideTapped.emit(index);
+  }
+
   private initialise(): void {
     const el = this.swiperRef().nativeElement;
     const count = this.images().length;
@@ -123,8 +141,9 @@ export class SlideshowComponent {
     Object.assign(el, {
       initialSlide: this.startIndex(),
       speed: this.speedMs(),
-      // Swiper needs a few slides to loop; fewer simply do not wrap.
+      // Swiper needs a few slides to loop; two wind back from the last to the first instead.
       loop: this.loop() && count > 2,
+      rewind: this.loop() && count === 2,
       autoplay: autoplay ? { delay: this.autoplayMs(), disableOnInteraction: false } : false,
       pagination: this.pager() ? { clickable: true } : false,
       zoom: this.zoom() ? { maxRatio: 3 } : false,

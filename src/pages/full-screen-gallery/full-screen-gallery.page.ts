@@ -20,7 +20,8 @@ export function startPosition(startIndex: unknown, count: number): number {
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <app-home-button></app-home-button>
+          <!-- opened from the TV guide's details too, inside a tab: home leaves the guide -->
+          <app-home-button [leaveTabs]="true"></app-home-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

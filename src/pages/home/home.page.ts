@@ -1,21 +1,28 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  type ViewDidEnter,
-} from '@ionic/angular';
-import { CallSheet } from '../../app/call-sheet';
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { appInfo } from '../../config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { CategoryTileComponent } from '../../app/category-tile.component';
+import { afterPaint } from '../../app/after-paint';
+import { registerAppIcons } from '../../app/icons';
 import { pushScreen } from '../../app/navigation';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import type { Category, HotelSettings } from '../../services/content-records';
@@ -52,7 +59,7 @@ export class HomePage implements ViewDidEnter {
   private readonly wordpress = inject(WordpressService);
   private readonly userSettings = inject(UserSettingsService);
   private readonly menu = inject(MenuController);
-  private readonly callSheet = inject(CallSheet);
+  private readonly injector = inject(Injector);
   private readonly maps = inject(MapsService);
   private readonly video = inject(VideoService);
   private readonly content = inject(ContentNavigationService);
@@ -79,6 +86,7 @@ export class HomePage implements ViewDidEnter {
   readonly placeholders = [0, 1, 2, 3, 4, 5];
 
   constructor() {
+    registerAppIcons();
     void this.menu.swipeGesture(true);
     const sub = this.userSettings.onShowHomeSlideShowChanged.subscribe((value) => {
       if (typeof value === 'boolean') this.showSlideShow.set(value);
@@ -89,7 +97,9 @@ export class HomePage implements ViewDidEnter {
     const knownCategories = this.wordpress.getCategories();
     if (knownSettings) this.hotel.set(knownSettings);
     if (knownCategories.length) this.categories.set(knownCategories);
-    void this.load();
+    // With content to show, the refresh waits until the tiles are painted.
+    if (knownSettings && knownCategories.length) afterPaint(() => void this.load());
+    else void this.load();
   }
 
   ionViewDidEnter(): void {
@@ -131,8 +141,10 @@ export class HomePage implements ViewDidEnter {
     return this.content.categoryTapped(this.nav, category, 'HOME');
   }
 
-  callUs(): Promise<void> {
-    return this.callSheet.open(this.hotel().callOptions);
+  async callUs(): Promise<void> {
+    // The sheet's code is loaded on the first tap: the start does without it.
+    const { CallSheet } = await import('../../app/call-sheet');
+    return this.injector.get(CallSheet).open(this.hotel().callOptions);
   }
 
   getDirections(): void {

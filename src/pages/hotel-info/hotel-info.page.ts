@@ -17,7 +17,6 @@ import type { Subscription } from 'rxjs';
 import { CallSheet } from '../../app/call-sheet';
 import { appInfo, HOTEL_INFO_PAGE_ID } from '../../config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
-import { CONTENT_SCREENS } from '../../app/content-screens';
 import { sanitizeMarkup } from '../../app/markup';
 import { pushScreen, setRootScreen } from '../../app/navigation';
 import { MessageBoxPort } from '../../platform/ports';
@@ -179,7 +178,7 @@ export class HotelInfoPage implements ViewWillLeave {
   }
 
   goToImageGallery(): Promise<boolean> {
-    return pushScreen(this.nav, CONTENT_SCREENS.imageGallery, { images: this.images() }, 'image gallery');
+    return pushScreen(this.nav, 'ImageGalleryPage', { images: this.images() }, 'image gallery');
   }
 
   handleOption(option: InfoOption): Promise<void> | void {
@@ -205,7 +204,7 @@ export class HotelInfoPage implements ViewWillLeave {
   }
 
   goHome(): Promise<boolean> {
-    return setRootScreen(this.nav, CONTENT_SCREENS.home);
+    return setRootScreen(this.nav, 'HomePage');
   }
 
   /** No indicator: the screen stays as it is until the record is there. */
@@ -226,15 +225,10 @@ export class HotelInfoPage implements ViewWillLeave {
         this.messageBox.alert(PAGE_NOT_FOUND_TEXT);
         return;
       case 'category':
-        await pushScreen(
-          this.nav,
-          CONTENT_SCREENS.category,
-          { category: outcome.category },
-          'category screen',
-        );
+        await pushScreen(this.nav, 'CategoryPage', { category: outcome.category }, 'category screen');
         return;
       case 'article':
-        await pushScreen(this.nav, CONTENT_SCREENS.article, { article: outcome.article }, 'article screen');
+        await pushScreen(this.nav, 'ArticleDetailsPage', { article: outcome.article }, 'article screen');
         return;
     }
   }

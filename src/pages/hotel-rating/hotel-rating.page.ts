@@ -14,7 +14,6 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { ContentNavigationService } from '../../app/content-navigation.service';
-import { CONTENT_SCREENS } from '../../app/content-screens';
 import { setRootScreen } from '../../app/navigation';
 import type { HotelSettings } from '../../services/content-records';
 import { EmailService } from '../../services/device/email.service';
@@ -82,6 +81,6 @@ export class HotelRatingPage {
   }
 
   goHome(): Promise<boolean> {
-    return setRootScreen(this.nav, CONTENT_SCREENS.home);
+    return setRootScreen(this.nav, 'HomePage');
   }
 }

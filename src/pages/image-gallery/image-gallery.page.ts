@@ -8,7 +8,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { CONTENT_SCREENS } from '../../app/content-screens';
 import { pushScreen } from '../../app/navigation';
 import { HomeButtonComponent } from '../../app/home-button.component';
 
@@ -96,7 +95,7 @@ export class ImageGalleryPage {
   imageTapped(_event: Event | undefined, _image: string, index: number): Promise<boolean> {
     return pushScreen(
       this.nav,
-      CONTENT_SCREENS.fullScreenGallery,
+      'FullScreenGalleryPage',
       { images: this.list(), startIndex: index },
       'full-screen gallery',
     );

@@ -10,6 +10,7 @@ import {
   DeepLinkPort,
   DialerPort,
   EmailComposerPort,
+  HardwareBackPort,
   NavigatorPort,
   NetworkInfoPort,
   PhoneBridge,
@@ -171,6 +172,16 @@ export class BrowserNetworkInfo extends NetworkInfoPort {
   }
 }
 
+/** A desktop browser has no back button of the phone's kind, and a page cannot send itself away. */
+export class BrowserHardwareBack extends HardwareBackPort {
+  onBack(): void {
+    // never pressed here
+  }
+  minimize(): void {
+    logger.log('Sending the app to the background is not possible in a desktop browser');
+  }
+}
+
 export function browserAdapters(win: Window = window): AdapterSet {
   return {
     bridge: new BrowserPhoneBridge(),
@@ -188,5 +199,6 @@ export function browserAdapters(win: Window = window): AdapterSet {
     socialSharing: new BrowserSocialSharing(),
     networkInfo: new BrowserNetworkInfo(win),
     messageBox: new WindowMessageBox((text) => win.alert(text)),
+    hardwareBack: new BrowserHardwareBack(),
   };
 }

@@ -4,6 +4,7 @@ import {
   NativeAppExit,
   NativeDeepLinks,
   NativeEmailComposer,
+  NativeHardwareBack,
   NativeNetworkInfo,
   NativePhoneBridge,
   NativeSplash,
@@ -75,6 +76,30 @@ describe('NativeAppExit', () => {
     await settle();
     expect(plugin.exitApp).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledWith('Could not end the app: Error: not allowed');
+  });
+});
+
+describe('NativeHardwareBack', () => {
+  it('takes over the back button and sends the app to the background; refusals are only logged', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let press: (() => void) | undefined;
+    const plugin = {
+      addListener: vi.fn((_name: 'backButton', listener: () => void) => {
+        press = listener;
+        return Promise.resolve({});
+      }),
+      minimizeApp: vi.fn(() => Promise.reject(new Error('not on iOS'))),
+    };
+    const back = new NativeHardwareBack(plugin);
+    const handler = vi.fn();
+    back.onBack(handler);
+    expect(plugin.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    press!();
+    expect(handler).toHaveBeenCalledTimes(1);
+    back.minimize();
+    await settle();
+    expect(plugin.minimizeApp).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith('Could not send the app to the background: Error: not on iOS');
   });
 });
 

@@ -12,6 +12,7 @@ import {
   AppExitPort,
   DeepLinkPort,
   EmailComposerPort,
+  HardwareBackPort,
   NetworkInfoPort,
   PhoneBridge,
   SplashPort,
@@ -240,5 +241,27 @@ export class NativeEmailComposer extends EmailComposerPort {
   }
   open(email: EmailRequest): Promise<void> {
     return this.plugin.open(composerOptions(email));
+  }
+}
+
+export interface BackButtonPlugin {
+  addListener(eventName: 'backButton', listener: () => void): Promise<unknown>;
+  minimizeApp(): Promise<void>;
+}
+
+/** Android's back button; with a listener registered, Capacitor leaves the action to the app. */
+export class NativeHardwareBack extends HardwareBackPort {
+  constructor(private readonly plugin: BackButtonPlugin = App) {
+    super();
+  }
+  onBack(handler: () => void): void {
+    this.plugin
+      .addListener('backButton', () => handler())
+      .catch((error: unknown) => logger.error('Could not listen for the back button: ', error));
+  }
+  minimize(): void {
+    this.plugin
+      .minimizeApp()
+      .catch((error: unknown) => logger.error('Could not send the app to the background: ', error));
   }
 }

@@ -5,6 +5,7 @@ import {
   NativeAppExit,
   NativeDeepLinks,
   NativeEmailComposer,
+  NativeHardwareBack,
   NativeNetworkInfo,
   NativePhoneBridge,
   NativeSplash,
@@ -48,5 +49,6 @@ export function nativeAdapters(): AdapterSet {
     socialSharing: new CordovaSocialSharing(cordovaGlobals.socialSharing),
     networkInfo,
     messageBox: new WindowMessageBox(),
+    hardwareBack: new NativeHardwareBack(),
   };
 }

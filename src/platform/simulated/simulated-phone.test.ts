@@ -230,6 +230,23 @@ describe('SimulatedPhone', () => {
     expect(a.networkInfo.connectionType()).toBe('wifi');
   });
 
+  it.each([
+    ['android', 2],
+    ['ios', 0],
+  ] as const)(
+    'hands back() to the back-button handlers on %s (%i presses), and logs app.minimize',
+    (platform, presses) => {
+      const { a, sim, phone } = makePhone({ platform });
+      const handler = vi.fn();
+      a.hardwareBack.onBack(handler);
+      sim.back();
+      sim.back();
+      expect(handler).toHaveBeenCalledTimes(presses);
+      a.hardwareBack.minimize();
+      expect(phone.log.map((c) => c.call)).toEqual(['app.minimize']);
+    },
+  );
+
   describe('share availability', () => {
     const outcome = (p: Promise<unknown>) =>
       p.then(

@@ -11,6 +11,7 @@ import {
   DeepLinkPort,
   DialerPort,
   EmailComposerPort,
+  HardwareBackPort,
   NavigatorPort,
   NetworkInfoPort,
   PhoneBridge,
@@ -35,6 +36,7 @@ export type DeviceCallName =
   | 'statusBar.overlay'
   | 'splash.hide'
   | 'app.exit'
+  | 'app.minimize'
   | 'deepLinks.route'
   | 'push.init'
   | 'dialer.open'
@@ -72,6 +74,8 @@ export interface DeviceSimulator {
   receiveNotification(payload: PushPayload): void;
   setNetwork(type: string): void;
   setAvailable(available: Partial<ShareAvailability>): void;
+  /** The Android back button; an iOS phone has none, so there it does nothing. */
+  back(): void;
 }
 
 export interface SimulatedPhoneOptions {
@@ -118,6 +122,7 @@ export class SimulatedPhone {
   private readonly receivedHandlers: ((payload: PushPayload) => void)[] = [];
   private readonly disconnectHandlers: (() => void)[] = [];
   private readonly connectHandlers: (() => void)[] = [];
+  private readonly backHandlers: (() => void)[] = [];
   private ownLog: DeviceCall[] = [];
   private logSink: () => DeviceCall[] = () => this.ownLog;
 
@@ -127,6 +132,9 @@ export class SimulatedPhone {
     receiveNotification: (payload) => this.receivedHandlers.forEach((h) => h(structuredClone(payload))),
     setNetwork: (type) => this.setNetwork(type),
     setAvailable: (available) => this.setAvailable(available),
+    back: () => {
+      if (this.options.platform === 'android') this.backHandlers.forEach((h) => h());
+    },
   };
 
   constructor(
@@ -383,6 +391,16 @@ export class SimulatedPhone {
       }
     }
 
+    /** Going to the background is only logged: the page stays, as the app would in memory. */
+    class HardwareBack extends HardwareBackPort {
+      onBack(handler: () => void): void {
+        phone.backHandlers.push(handler);
+      }
+      minimize(): void {
+        phone.record('app.minimize', []);
+      }
+    }
+
     return {
       bridge: new Bridge(),
       statusBar: new StatusBar(),
@@ -399,6 +417,7 @@ export class SimulatedPhone {
       socialSharing: new SocialSharing(),
       networkInfo: new NetworkInfo(),
       messageBox: new WindowMessageBox((text) => phone.win.alert(text)),
+      hardwareBack: new HardwareBack(),
     };
   }
 }

@@ -1,16 +1,156 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonToolbar,
+  ToastController,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { pushScreen } from '../../../app/navigation';
+import { SlideshowComponent } from '../../../app/slideshow/slideshow.component';
+import { VideoService } from '../../../services/device/video.service';
+import type { EpgDetails } from '../../../services/epg-records';
+import { EPGService } from '../../../services/epg.service';
+import { logger } from '../../../services/logger';
+import { SpinnerService } from '../../../services/spinner.service';
+import { formatDate, getRelativeTime } from '../../../tv-time';
+import { isRecord, plainText } from '../../../util/plain-values';
+import { IndicatorLoad } from '../shared/indicator-load';
+import { openProgrammeDetails } from '../shared/open-details';
+import {
+  badges,
+  castLines,
+  detailImages,
+  detailsRows,
+  hasOnlineVideos,
+  imageForm,
+  PLACEHOLDER_IMAGE,
+  playableAddress,
+  ratings,
+  rerun,
+  subLine,
+  technicalLabels,
+  timeLine,
+} from './entry-details-view';
 
-/** Stand-in until the screen is built. */
+export const DETAILS_FAILED_TEXT = 'There was a problem loading the show details. Please try again later.';
+export const NO_VIDEO_TEXT = 'Kein Video verfügbar.';
+const SLIDE_INTERVAL_MS = 9000;
+const SLIDE_SPEED_MS = 500;
+
+/** Everything known about one broadcast; "zum Original" opens the one a rerun repeats. */
 @Component({
   selector: 'app-epg-entry-details',
+  templateUrl: './epg-entry-details.page.html',
+  styleUrl: './epg-entry-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Details</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    SlideshowComponent,
+  ],
 })
-export class EPGEntryDetailsPage {}
+export class EPGEntryDetailsPage implements ViewWillLeave {
+  private readonly nav = inject(IonNav);
+  private readonly epg = inject(EPGService);
+  private readonly video = inject(VideoService);
+  private readonly toasts = inject(ToastController);
+  private readonly load = new IndicatorLoad(inject(SpinnerService));
+
+  readonly epgEntry = input<EpgDetails | undefined>(undefined);
+  /** The entry as pushed; a record that is not one shows only the header bar. */
+  readonly selectedEPGEntry = computed<EpgDetails | undefined>(() => {
+    const entry = this.epgEntry();
+    return isRecord(entry) ? entry : undefined;
+  });
+  readonly statusMessage = signal<string | undefined>(undefined);
+
+  readonly placeholder = PLACEHOLDER_IMAGE;
+  readonly slideIntervalMs = SLIDE_INTERVAL_MS;
+  readonly slideSpeedMs = SLIDE_SPEED_MS;
+
+  readonly view = computed(() => {
+    const entry = this.selectedEPGEntry();
+    if (!entry) return undefined;
+    const images = detailImages(entry);
+    return {
+      entry,
+      images,
+      form: imageForm(images),
+      play: hasOnlineVideos(entry),
+      timeLine: timeLine(entry),
+      badges: badges(entry),
+      title: plainText(entry.title),
+      subLine: subLine(entry),
+      technical: technicalLabels(entry),
+      rerun: rerun(entry),
+      ratings: ratings(entry),
+      description: plainText(entry.description),
+      rows: detailsRows(entry),
+      cast: castLines(entry),
+    };
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.load.cancel());
+  }
+
+  ionViewWillLeave(): void {
+    this.load.cancel();
+  }
+
+  getRelativeTime(time?: number): string {
+    return getRelativeTime(time);
+  }
+
+  formatDate(time: number, pattern: string): string {
+    return formatDate(time, pattern);
+  }
+
+  async imageTapped(_imageUrl: string, index: number): Promise<void> {
+    const images = this.view()?.images ?? [];
+    await pushScreen(this.nav, 'FullScreenGalleryPage', { images, startIndex: index }, 'full-screen gallery');
+  }
+
+  /** Opens the broadcast a rerun repeats in a further details screen; two attempts. */
+  async goToDetails(epgId: unknown, broadcastId: unknown): Promise<void> {
+    if (this.load.busy) return;
+    const result = await openProgrammeDetails(this.load, this.epg, this.nav, epgId, broadcastId, 2);
+    if (result === 'failed') this.statusMessage.set(DETAILS_FAILED_TEXT);
+  }
+
+  /** Plays the first http(s) address among the entry's online videos; an EPG address never opens another scheme. */
+  async playOnlineVideo(entry: EpgDetails): Promise<void> {
+    const address = playableAddress(entry.onlineVideos);
+    if (address) {
+      logger.log('Playing the online video ', address);
+      this.video.playVideo(address);
+      return;
+    }
+    const toast = await this.toasts.create({
+      message: NO_VIDEO_TEXT,
+      duration: 3000,
+      position: 'bottom',
+      cssClass: 'no-video-toast',
+    });
+    await toast.present();
+  }
+}

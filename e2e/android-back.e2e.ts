@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { deviceLog, expect, pressBack, test } from './fixtures';
+import { berlin, details, fixClock, highlights, NOON, openHighlightsTab, tipRecord } from './tv-support';
+
+const back = pressBack;
+const calls = async (page: Page) => (await deviceLog(page)).map((c) => c.call);
+
+test.describe('Android back button', () => {
+  test('details, then the tab root leaves the TV guide for home, then home sends the app to the background', async ({
+    page,
+    demo,
+  }) => {
+    await fixClock(page, demo, NOON);
+    const tip = tipRecord(berlin(23, 20, 15), berlin(23, 22), { title: 'Zurück-Test' });
+    await demo.setEpg({ highlights: [tip], details: { [String(tip['broadcastId'])]: tip } });
+    await openHighlightsTab(page);
+    await highlights(page).locator('.tile').first().click();
+    await expect(details(page).locator('.details-title')).toHaveText('Zurück-Test');
+
+    await back(page);
+    await expect(page.locator('app-epg-entry-details')).toHaveCount(0);
+    await expect(highlights(page)).toBeVisible();
+    await expect(page.locator('ion-tab-button[tab=epg-highlights]')).toHaveClass(/tab-selected/);
+
+    // the guide was opened from the menu: nothing lies below it, so back goes home
+    await back(page);
+    await expect(page.locator('app-epg-home')).toHaveCount(0);
+    await expect(page.locator('app-home')).toBeVisible();
+
+    await back(page);
+    await expect.poll(() => calls(page)).toContain('app.minimize');
+    expect(await calls(page)).not.toContain('app.exit');
+    await expect(page.locator('app-home')).toBeVisible();
+  });
+
+  test('a guide opened from the home tile goes back to that home screen', async ({ page, demo }) => {
+    await fixClock(page, demo, NOON);
+    await page.goto('/?device=android');
+    await page.locator('app-home .tile-button', { hasText: 'TV-Guide' }).click();
+    await expect(page.locator('app-epg-home')).toBeVisible();
+    await page.locator('ion-tab-button[tab=broadcasters]').click();
+    await back(page);
+    await expect(page.locator('app-epg-home')).toHaveCount(0);
+    await expect(page.locator('app-home')).toHaveCount(1);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(await calls(page)).not.toContain('app.minimize');
+  });
+
+  test('elsewhere it closes the menu first, then pops the root stack', async ({ page, demo: _ }) => {
+    await page.goto('/?device=android');
+    await page.locator('app-home ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.waitForTimeout(500);
+    await back(page);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('app-home')).toBeVisible();
+
+    await page.locator('app-home .tile-button', { hasText: 'Unser Hotel' }).click();
+    await expect(page.locator('app-category')).toBeVisible();
+    await back(page);
+    await expect(page.locator('app-category')).toHaveCount(0);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(await calls(page)).not.toContain('app.minimize');
+  });
+
+  test('a first screen other than home goes home', async ({ page, demo: _ }) => {
+    await page.goto('/?device=android');
+    await page.locator('app-home ion-menu-button').click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Einstellungen' }).click();
+    await expect(page.locator('app-settings')).toBeVisible();
+    await back(page);
+    await expect(page.locator('app-settings')).toHaveCount(0);
+    await expect(page.locator('app-home')).toBeVisible();
+  });
+
+  test('an iPhone has no back button', async ({ page, demo: _ }) => {
+    await page.goto('/?device=ios');
+    await page.locator('app-home .tile-button', { hasText: 'Unser Hotel' }).click();
+    await expect(page.locator('app-category')).toBeVisible();
+    await back(page);
+    await page.waitForTimeout(800);
+    await expect(page.locator('app-category')).toBeVisible();
+  });
+});

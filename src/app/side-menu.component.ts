@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import type { HotelSettings } from '../services/content-records';
+import { registerAppIcons } from './icons';
+import type { MenuItem } from './menu';
+
+/**
+ * The side menu: the hotel's picture as a header that leads home, then one row per entry. Its own
+ * chunk, created once the first settings record is there, so the first picture does not wait for it.
+ */
+@Component({
+  selector: 'app-side-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonMenu, IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  template: `
+    <ion-menu contentId="main" menuId="main" type="overlay" [swipeGesture]="true" class="side-menu">
+      <ion-header>
+        <button
+          type="button"
+          class="menu-header"
+          aria-label="Zur Startseite"
+          (click)="headerTapped.emit($event)"
+        >
+          @if (hotel().mainImage) {
+            <img class="menu-thumbnail" [src]="hotel().mainImage" alt="" />
+          }
+        </button>
+      </ion-header>
+      <ion-content (click)="bodyTapped.emit()">
+        <ion-list lines="none" class="menu-items">
+          @for (item of items(); track item.title) {
+            <ion-item
+              button
+              [detail]="false"
+              class="menu-item"
+              (click)="itemTapped.emit({ event: $event, item })"
+            >
+              <ion-icon slot="start" color="primary" [name]="item.icon" aria-hidden="true"></ion-icon>
+              <ion-label>{{ item.title }}</ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      </ion-content>
+    </ion-menu>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .menu-header {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 100%;
+      height: 150px;
+      padding: 16px;
+      border: 0;
+      cursor: pointer;
+      background: linear-gradient(135deg, var(--ion-color-primary-shade), var(--ion-color-primary-tint));
+    }
+    .menu-thumbnail {
+      max-height: 110px;
+      max-width: 80%;
+      border-radius: 6px;
+      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.35);
+      object-fit: cover;
+    }
+  `,
+})
+export class SideMenuComponent {
+  readonly hotel = input.required<HotelSettings>();
+  readonly items = input.required<MenuItem[]>();
+  readonly headerTapped = output<Event>();
+  readonly itemTapped = output<{ event: Event; item: MenuItem }>();
+  readonly bodyTapped = output<void>();
+
+  constructor() {
+    registerAppIcons();
+  }
+}

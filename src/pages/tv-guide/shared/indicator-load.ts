@@ -1,0 +1,68 @@
+import type { Observable, Subscription } from 'rxjs';
+import type { SpinnerService } from '../../../services/spinner.service';
+
+export type LoadOutcome<T> =
+  | { kind: 'value'; value: T }
+  | { kind: 'failed'; error: unknown }
+  /** The screen was left (or a new load started) before an answer came. */
+  | { kind: 'cancelled' };
+
+/**
+ * One request at a time behind the loading indicator: the request starts once the indicator is
+ * shown, and the indicator is closed before the outcome is handed back. `cancel()` (a screen that
+ * is left) ends the request together with any retry still waiting, and closes the indicator.
+ */
+export class IndicatorLoad {
+  private cancelCurrent: (() => void) | undefined;
+
+  constructor(private readonly spinner: SpinnerService) {}
+
+  get busy(): boolean {
+    return this.cancelCurrent !== undefined;
+  }
+
+  run<T>(request: () => Observable<T>, onShown?: () => void): Promise<LoadOutcome<T>> {
+    this.cancel();
+    return new Promise<LoadOutcome<T>>((resolve) => {
+      let done = false;
+      let loader: HTMLIonLoadingElement | undefined;
+      let presented = false;
+      let subscription: Subscription | undefined;
+      const finish = (outcome: LoadOutcome<T>) => {
+        if (done) return;
+        done = true;
+        subscription?.unsubscribe();
+        if (this.cancelCurrent === cancel) this.cancelCurrent = undefined;
+        const closing = presented && loader ? loader.dismiss().catch(() => false) : Promise.resolve(true);
+        void closing.then(() => resolve(outcome));
+      };
+      const cancel = () => finish({ kind: 'cancelled' });
+      this.cancelCurrent = cancel;
+      this.spinner.createLoader().then(
+        async (created) => {
+          if (done) return;
+          loader = created;
+          await created.present();
+          presented = true;
+          // Cancelled while the indicator was coming up: finish() could not close it yet.
+          if (done) {
+            await created.dismiss().catch(() => false);
+            return;
+          }
+          onShown?.();
+          subscription = request().subscribe({
+            next: (value) => finish({ kind: 'value', value }),
+            error: (error: unknown) => finish({ kind: 'failed', error }),
+            complete: () =>
+              finish({ kind: 'failed', error: new Error('The request ended without an answer') }),
+          });
+        },
+        (error: unknown) => finish({ kind: 'failed', error }),
+      );
+    });
+  }
+
+  cancel(): void {
+    this.cancelCurrent?.();
+  }
+}

@@ -1,0 +1,10 @@
+/** A time field of an EPG record as Unix seconds; missing, zero or not a number gives undefined. */
+export function unixTime(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) && n !== 0 ? n : undefined;
+}

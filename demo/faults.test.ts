@@ -8,8 +8,9 @@ describe('reshape', () => {
     ['a list as its first record', [record, { id: 3 }], 'record', record],
     ['an empty list as an empty record', [], 'record', {}],
     ['anything as null', [record], 'null', null],
-    ['an envelope keeps its form, its msg changes', { msg: [record] }, 'record', { msg: record }],
-    ['an envelope with msg null', { msg: [record], total: 1 }, 'null', { msg: null, total: 1 }],
+    ['an envelope with a record in msg', { msg: [record] }, 'record', { msg: record }],
+    ['an envelope as its bare list', { msg: [record], total: 1 }, 'list', [record]],
+    ['an envelope as null', { msg: [record] }, 'null', null],
   ] as const)('%s', (_name, body, shape, expected) => {
     expect(reshape(body, shape)).toEqual(expected);
   });

@@ -58,10 +58,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * A body of the wrong shape, made from the right one: a list where a record belongs (the record
  * wrapped in a list), a record where a list belongs (its first element, or an empty record), or null.
- * An EPG envelope keeps its form and its `msg` list changes shape instead.
+ * An EPG envelope (a record whose `msg` holds the list) comes as the bare list, or with a record in `msg`.
  */
 export function reshape(body: unknown, shape: BodyShape): unknown {
-  if (isRecord(body) && Array.isArray(body['msg'])) return { ...body, msg: reshape(body['msg'], shape) };
+  if (isRecord(body) && Array.isArray(body['msg'])) {
+    if (shape === 'list') return body['msg'];
+    if (shape === 'record') return { ...body, msg: reshape(body['msg'], 'record') };
+  }
   switch (shape) {
     case 'null':
       return null;

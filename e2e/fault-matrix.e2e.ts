@@ -10,6 +10,7 @@
 import type { Page } from '@playwright/test';
 import { BUILD_SETTINGS } from '../src/config/build-settings.generated';
 import { expect, test, type DemoControl } from './fixtures';
+import { HIGHLIGHTS_PATH, NOON, berlin, tipRecord } from './tv-support';
 
 type DemoFault = Parameters<DemoControl['fault']>[1];
 type Outcome = 'failed' | 'wrong-shape' | 'slow';
@@ -44,20 +45,30 @@ const FAULTS: FaultCase[] = [
 ];
 
 const TIMEOUT_MS = BUILD_SETTINGS.requestTimeoutMs;
+/** The TV guide's pause before its one retry. */
+const RETRY_DELAY_MS = 2000;
 const CONTENT = '/wp-json/guest-app/v1';
 const LOAD_FAILED = 'Der Inhalt konnte nicht geladen werden.';
 const STARTUP_FAILED = 'Die Daten konnten nicht geladen werden.';
 const NOT_FOUND = 'Could not find this page.';
+const HIGHLIGHTS_FAILED = 'There was a problem loading the TV Highlights. Please try again later.';
+/** A tip of the evening of a fixed day on the first channel, with details of its own. */
+const DETAILS_TIP = tipRecord(berlin(23, 20, 15), berlin(23, 22), { title: 'Mit Details' });
 
 interface Row {
   request: string;
   /** The demo path the fault is set on; a query makes it match that request only. */
   path: string;
-  body: 'record' | 'list';
+  /** An envelope is a record holding a list: every wrong shape applies. */
+  body: 'record' | 'list' | 'envelope';
+  /** Attempts per load: the TV guide tries twice, so a fault must last for both to be seen. */
+  attempts?: number;
+  /** A fixed start time (Unix seconds) for the page's clock and the demo's, where the data needs one. */
+  at?: number;
   /** Cases that restart the app (start-up requests) get a page of their own each. */
   freshPage?: boolean;
   /** Brings the page to where `trigger` makes the request. */
-  setup: (page: Page) => Promise<void>;
+  setup: (page: Page, demo: DemoControl) => Promise<void>;
   trigger: (page: Page) => Promise<void>;
   /** What the guest sees, by outcome; the slow case must show the content. */
   expect: (page: Page, outcome: Outcome, dialogs: string[]) => Promise<void>;
@@ -306,28 +317,111 @@ const ROWS: Row[] = [
     },
     recover: weatherBackHome,
   },
-  // Rows still to come with their screens: broadcasters, programme today, programme between,
-  // details and highlights of the TV guide (Algorithms of the EPG service; each screen retries once).
+  {
+    request: 'highlights of the TV guide',
+    path: HIGHLIGHTS_PATH,
+    body: 'envelope',
+    attempts: 2,
+    setup: start,
+    trigger: async (page) => {
+      await openMenuEntry(page, 'TV-Guide');
+      await page.locator('ion-tab-button[tab=epg-highlights]').click();
+      await expect(page.locator('app-epg-highlights-2')).toBeVisible();
+    },
+    expect: async (page, outcome) => {
+      const screen = page.locator('app-epg-highlights-2');
+      if (outcome === 'slow') {
+        await expect(screen.locator('.highlight-row').first()).toBeVisible({ timeout: 10_000 });
+        await expect(screen.locator('.status-message')).toHaveCount(0);
+      } else {
+        await expect(screen.locator('.status-message')).toHaveText(HIGHLIGHTS_FAILED);
+        await expect(screen.locator('.highlight-row')).toHaveCount(0);
+      }
+    },
+    recover: pressHome,
+  },
+  {
+    request: 'details of a highlight',
+    path: `/epg/ARD/${DETAILS_TIP['broadcastId']}/details/`,
+    body: 'envelope',
+    // A tapped tile asks once; its failure leaves the highlights as they are.
+    at: NOON,
+    setup: async (page, demo) => {
+      await demo.setEpg({
+        highlights: [DETAILS_TIP],
+        details: {
+          [String(DETAILS_TIP['broadcastId'])]: { ...DETAILS_TIP, description: 'Alles über den Abend.' },
+        },
+      });
+      await start(page);
+      await openMenuEntry(page, 'TV-Guide');
+      await page.locator('ion-tab-button[tab=epg-highlights]').click();
+      await expect(page.locator('app-epg-highlights-2 .tile').first()).toBeVisible();
+    },
+    trigger: (page) => page.locator('app-epg-highlights-2 .tile', { hasText: 'Mit Details' }).click(),
+    // A failed details load leaves the guest on the highlights, as the details never came.
+    expect: async (page, outcome) => {
+      if (outcome === 'slow') {
+        await expect(page.locator('app-epg-entry-details .details-title')).toHaveText('Mit Details', {
+          timeout: 10_000,
+        });
+      } else {
+        await expect(page.locator('app-epg-highlights-2')).toBeVisible();
+        await expect(page.locator('app-epg-entry-details')).toHaveCount(0);
+      }
+    },
+    recover: async (page) => {
+      if (await page.locator('app-epg-entry-details').count()) await pressBack(page, 'app-epg-entry-details');
+      await expect(page.locator('app-epg-entry-details')).toHaveCount(0);
+      await expect(page.locator('app-epg-highlights-2 .tile').first()).toBeVisible();
+    },
+  },
+  // Rows still to come with their screens: broadcasters, programme today and programme between
+  // (the broadcaster, programme list and time filter screens are stand-ins so far).
 ];
 
 function casesOf(row: Row): FaultCase[] {
-  return FAULTS.filter((f) => !f.wrongFor || f.wrongFor === row.body);
+  return FAULTS.filter((f) => !f.wrongFor || row.body === 'envelope' || f.wrongFor === row.body);
 }
 
 /** Makes the request and, for a hang, lets the app's own time limit run out on the page's clock. */
 async function runCase(page: Page, demo: DemoControl, row: Row, c: FaultCase, dialogs: string[]) {
-  await demo.fault(row.path, { ...c.fault, times: 1 });
+  const attempts = c.outcome === 'slow' ? 1 : (row.attempts ?? 1);
+  await demo.fault(row.path, { ...c.fault, times: attempts });
   const [pathname, query] = row.path.split('?');
-  const made = page.waitForRequest(
-    (r) => new URL(r.url()).pathname === pathname && (!query || new URL(r.url()).search === '?' + query),
-  );
-  await row.trigger(page);
-  await made;
-  // The request's time limit started with it; the page's clock runs it out at once.
-  if (c.fault.kind === 'hang') await page.clock.fastForward(TIMEOUT_MS + 1000);
-  await row.expect(page, c.outcome, dialogs);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  let made = 0;
+  const count = (r: import('@playwright/test').Request) => {
+    const url = new URL(r.url());
+    if (url.pathname === pathname && (!query || url.search === '?' + query)) made++;
+  };
+  page.on('request', count);
+  try {
+    await row.trigger(page);
+    for (let attempt = 1; attempt <= attempts; attempt++) {
+      await expect
+        .poll(() => made, { message: `attempt ${attempt} of ${row.request}` })
+        .toBeGreaterThanOrEqual(attempt);
+      if (c.fault.kind !== 'hang') continue;
+      // The request's time limit started with it; the page's clock runs it out at once,
+      // and then the pause before the retry.
+      await page.clock.fastForward(TIMEOUT_MS + 1000);
+      if (attempt < attempts) await page.clock.fastForward(RETRY_DELAY_MS + 100);
+    }
+    await row.expect(page, c.outcome, dialogs);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // A failure costs no further attempt than the screen's own.
+    if (c.outcome !== 'slow') expect(made).toBe(attempts);
+  } finally {
+    page.off('request', count);
+  }
   await row.recover(page);
+}
+
+/** The page's clock runs on from now or from the row's time; tests move it on past a hang. */
+async function installClock(page: Page, demo: DemoControl, row: Row) {
+  if (row.at === undefined) return page.clock.install();
+  await demo.setClock(row.at * 1000);
+  await page.clock.install({ time: row.at * 1000 });
 }
 
 function watch(page: Page): { errors: string[]; dialogs: string[] } {
@@ -347,8 +441,8 @@ test.describe('fault matrix', () => {
       for (const c of casesOf(row)) {
         test(`${row.request} × ${c.name}`, async ({ page, demo }) => {
           const { errors, dialogs } = watch(page);
-          await page.clock.install();
-          await row.setup(page);
+          await installClock(page, demo, row);
+          await row.setup(page, demo);
           await runCase(page, demo, row, c, dialogs);
           expect(errors).toEqual([]);
         });
@@ -357,8 +451,8 @@ test.describe('fault matrix', () => {
       test(`${row.request} × every fault`, async ({ page, demo }) => {
         test.setTimeout(90_000);
         const { errors, dialogs } = watch(page);
-        await page.clock.install();
-        await row.setup(page);
+        await installClock(page, demo, row);
+        await row.setup(page, demo);
         for (const c of casesOf(row)) {
           await test.step(c.name, () => runCase(page, demo, row, c, dialogs));
         }

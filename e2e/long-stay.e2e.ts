@@ -11,7 +11,7 @@ const WEATHER_REFRESH_MS = 30_000;
 const WARM_UP_ROUNDS = 3;
 
 const top = (page: Page, tag: string) => page.locator(tag).last();
-const homeTiles = (page: Page) => page.locator('app-home .tile-button');
+const homeTiles = (page: Page) => page.locator('app-home').last().locator('.tile-button');
 
 /** Counts the repeating timers the app keeps running, by their period. */
 async function countIntervals(page: Page): Promise<void> {
@@ -42,6 +42,13 @@ async function openMenuEntry(page: Page, entry: string) {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator('ion-menu .menu-item', { hasText: entry }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** Home from the menu, once the leaving screens are gone. */
+async function menuHome(page: Page) {
+  await openMenuEntry(page, 'Home');
+  await expect(page.locator('app-home')).toHaveCount(1);
+  await expect(homeTiles(page).first()).toBeVisible();
 }
 
 async function pressHome(page: Page) {
@@ -93,7 +100,7 @@ const ROUND: { name: string; step: (page: Page) => Promise<void> }[] = [
       await expect(page.locator('app-epg-home ion-tab-button', { hasText: tab })).toHaveClass(/tab-selected/);
     },
   })),
-  { name: 'home from the menu', step: (page) => openMenuEntry(page, 'Home') },
+  { name: 'home from the menu', step: menuHome },
   {
     name: 'the weather',
     step: async (page) => {
@@ -127,7 +134,7 @@ const ROUND: { name: string; step: (page: Page) => Promise<void> }[] = [
       await expect(page.locator('app-hotel-rating')).toBeVisible();
     },
   },
-  { name: 'home', step: (page) => openMenuEntry(page, 'Home') },
+  { name: 'home', step: menuHome },
 ];
 
 interface Snapshot {
@@ -192,7 +199,7 @@ test.describe('a long stay', () => {
         (await page.locator('app-home').count()) !== 1 ||
         (await top(page, 'ion-nav > *').evaluate((e) => e.tagName)) !== 'APP-HOME'
       ) {
-        await openMenuEntry(page, 'Home');
+        await menuHome(page);
       }
     }
     const after = await snapshot(page);

@@ -21,6 +21,7 @@ import { initialJsSection } from './initial-js';
 import { lighthouseSection } from './lighthouse';
 import { startsSection } from './starts';
 import { traceSection } from './trace';
+import { benchProgrammeList } from './programme-list';
 
 const args = process.argv.slice(2);
 const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
@@ -94,7 +95,16 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+/** The programme list at scale runs on its own server after the start-up sections have closed theirs. */
+const PROGRAMME_LIST_TITLE = 'TV programme list at scale';
+
+main()
+  .then(() =>
+    only && !PROGRAMME_LIST_TITLE.toLowerCase().includes(only.toLowerCase())
+      ? undefined
+      : benchProgrammeList(),
+  )
+  .catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });

@@ -7,6 +7,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { mergeEpgOverride, type EpgOverride } from './epg/override';
 import { FaultTable, reshape, type Fault } from './faults';
 
 export interface DemoState {
@@ -23,13 +24,8 @@ export interface DemoState {
   faults: FaultTable;
   /** Answers that stand in for the demo weather's own, by kind ("current", "forecast"); see demo/weather. */
   weatherOverride: Record<string, unknown>;
-  /** EPG answers a test dictates: the highlights list, and details records by broadcast id (null: none). */
+  /** The session's own EPG answers: programme, today's size, highlights, details (POST /__demo/epg). */
   epgOverride: EpgOverride;
-}
-
-export interface EpgOverride {
-  highlights?: unknown[];
-  details?: Record<string, unknown>;
 }
 
 export interface JsonReply {
@@ -138,15 +134,6 @@ function mergeContent(
   return next;
 }
 
-function mergeEpg(old: EpgOverride, body: Record<string, unknown>): EpgOverride {
-  const next: EpgOverride = body['replace'] ? {} : { ...old };
-  if (Array.isArray(body['highlights'])) next.highlights = body['highlights'];
-  if (body['highlights'] === null) delete next.highlights;
-  const details = asRecord(body['details']);
-  if (details) next.details = { ...next.details, ...details };
-  return next;
-}
-
 /** Control endpoint for tests: POST /__demo/{reset,options,content,epg,fault,clock,weather}. */
 async function control(url: URL, req: IncomingMessage, res: ServerResponse, state: DemoState): Promise<void> {
   const body = (req.method === 'POST' ? await readBody(req) : {}) as Record<string, unknown>;
@@ -160,7 +147,7 @@ async function control(url: URL, req: IncomingMessage, res: ServerResponse, stat
       state.epgOverride = {};
       break;
     case '/__demo/epg':
-      state.epgOverride = mergeEpg(state.epgOverride, body);
+      state.epgOverride = mergeEpgOverride(state.epgOverride, body);
       break;
     case '/__demo/options':
       state.optionsOverride = (

@@ -17,6 +17,12 @@ const home = async (page: Page) => {
   await expect(page.locator('app-home .tile-button').first()).toBeVisible();
 };
 
+const openTvGuide = async (page: Page) => {
+  await home(page);
+  await page.locator('app-home ion-menu-button').click();
+  await page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }).click();
+};
+
 const screens: [string, (page: Page) => Promise<void>][] = [
   ['home screen', home],
   [
@@ -99,11 +105,24 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
-    'TV guide highlights tab',
+    'TV guide, "TV-Programm" tab',
     async (page) => {
-      await home(page);
-      await page.locator('app-home ion-menu-button').click();
-      await page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }).click();
+      await openTvGuide(page);
+      await expect(page.locator('app-epg-list .epg-row').first()).toBeVisible();
+    },
+  ],
+  [
+    'TV guide, "Sender" tab',
+    async (page) => {
+      await openTvGuide(page);
+      await page.locator('ion-tab-button[tab=broadcasters]').click();
+      await expect(page.locator('app-broadcasters .broadcaster').first()).toBeVisible();
+    },
+  ],
+  [
+    'TV guide, "Highlights" tab',
+    async (page) => {
+      await openTvGuide(page);
       await page.locator('ion-tab-button[tab=epg-highlights]').click();
       await expect(page.locator('app-epg-highlights-2 .tile').first()).toBeVisible();
     },
@@ -111,9 +130,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'programme details screen',
     async (page) => {
-      await home(page);
-      await page.locator('app-home ion-menu-button').click();
-      await page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }).click();
+      await openTvGuide(page);
       await page.locator('ion-tab-button[tab=epg-highlights]').click();
       await page.locator('app-epg-highlights-2 .tile').first().click();
       await expect(page.locator('app-epg-entry-details .details-title')).toBeVisible();

@@ -39,6 +39,8 @@ test.describe('Android back button', () => {
     await page.locator('app-home .tile-button', { hasText: 'TV-Guide' }).click();
     await expect(page.locator('app-epg-home')).toBeVisible();
     await page.locator('ion-tab-button[tab=broadcasters]').click();
+    // a press while a list loads behind the indicator is left alone
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await back(page);
     await expect(page.locator('app-epg-home')).toHaveCount(0);
     await expect(page.locator('app-home')).toHaveCount(1);

@@ -15,7 +15,7 @@ async function openHomeTile(page: Page, name: string) {
   await page.locator('app-home .tile-button', { hasText: name }).click();
 }
 
-/** Console errors of the page, for screens that are not part of this build. */
+/** Console errors of the page. */
 function consoleErrors(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => {
@@ -138,7 +138,9 @@ test.describe('category screen', () => {
     await expect(page.locator('app-epg-home')).toBeVisible();
     expect((await deviceLog(page)).filter((c) => c.call === 'browser.open')).toEqual([]);
     expect(errors.filter((e) => e.includes('EPGHomePage'))).toEqual([]);
-    // the guide lies on top of the category; Android's back button returns to it
+    // the guide lies on top of the category; Android's back button returns to it once the
+    // programme has loaded (a press while the indicator is up is left alone)
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(page.locator('app-epg-home')).toHaveCount(0);
     await expectCategoryTitle(page, 'Unser Hotel');
@@ -152,6 +154,12 @@ test.describe('category screen', () => {
       '_system',
       'location=yes',
     ]);
+
+    await top(page, 'app-category').locator('ion-back-button').click();
+    await expectCategoryTitle(page, 'Unser Hotel');
+    await categoryTile(page, 'Fernsehprogramm').click();
+    await expect(page.locator('app-epg-home')).toBeVisible();
+    expect((await deviceLog(page)).filter((c) => c.call === 'browser.open')).toHaveLength(1);
   });
 
   test('an e-mail entry opens the composer on the phone', async ({ page, demo: _ }) => {

@@ -24,6 +24,7 @@ export interface DemoControl {
     },
   ): Promise<void>;
   setClock(time: string | number | null): Promise<void>;
+  /** Per-session EPG: `programme` records answer "today" and "between" as they are; `todaySize` stretches today. */
   /** Per-session content: `categories` replaces the top-level list; `pages`/`categoryById` merge by id (null: 404). */
   setContent(
     override: {
@@ -34,8 +35,18 @@ export interface DemoControl {
     replace?: boolean,
   ): Promise<void>;
   /** Per-session EPG answers: `highlights` replaces the highlights list (null: generated again); `details` by broadcast id (null: an empty answer). */
+  /**
+   * Per-session EPG answers: `programme` (today and windows) or `todaySize` (today stretched or
+   * thinned to N entries), `highlights` (null: generated again), `details` by broadcast id (null: an
+   * empty answer).
+   */
   setEpg(
-    override: { highlights?: unknown[] | null; details?: Record<string, unknown> },
+    override: {
+      programme?: unknown[] | null;
+      todaySize?: number | null;
+      highlights?: unknown[] | null;
+      details?: Record<string, unknown>;
+    },
     replace?: boolean,
   ): Promise<void>;
   /**
@@ -216,9 +227,9 @@ export const test = base.extend<{
       setOptions: (fields, replace = false) => post('options', { fields, replace }),
       fault: (path, fault) => post('fault', { path, ...fault }),
       setClock: (time) => post('clock', { time }),
+      setEpg: (override, replace = false) => post('epg', { ...override, replace }),
       setContent: (override, replace = false) => post('content', { ...override, replace }),
       setWeather: (override, replace = false) => post('weather', { ...override, replace }),
-      setEpg: (override, replace = false) => post('epg', { ...override, replace }),
     });
   },
 });

@@ -371,7 +371,7 @@ export function listRecord(b: Broadcast, origin: string): Record<string, unknown
   if (b.hasEnd) rec['epgBroadcastEndTime'] = b.end;
   if (images.length) {
     rec['teaserImageUrl'] = images[0];
-    rec['teaserImageThumbUrl'] = images[0].replace(/\.svg$/, '-thumb.svg');
+    rec['teaserImageThumbUrl'] = images[0].replace(/\.svg$/, '-thumb.png');
   }
   // News flashes come without a picture list at all, shopping with an empty one.
   if (b.kind !== 'news' && b.kind !== 'flash') rec['imageList'] = images;

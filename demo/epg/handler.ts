@@ -7,15 +7,18 @@
  *   GET /epg/<code>/<broadcastId>/details/              one broadcast, full record
  *   GET /epg/<codes>/highlights/<days>/days/            tips and evening highlights of the coming days
  * <codes> is one code or several joined by ",". Every answer is { msg: [...] }; a wrong or missing
- * key gets 401. A test session may dictate the highlights list and single details records (/__demo/epg). Logos and teaser pictures are served on any host under /epg-logos/ and /epg-images/.
+ * key gets 401. A test session may dictate its own programme or today's size, the highlights list and single
+ * details records (/__demo/epg). Logos and teaser pictures are served on any host under /epg-logos/ and /epg-images/.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { DemoHandler, EpgOverride, JsonReply } from '../server';
+import type { DemoHandler, JsonReply } from '../server';
 import { now } from '../server';
 import { broadcasterRecords, LOGO_PATH, PRIVATE_CODES, PUBLIC_CODES } from './broadcasters';
 import { detailsRecord, listRecord, PICTURE_PATH } from './details';
 import { renderLogo, renderPicture } from './logos';
+import { injectedProgramme, resized, type EpgOverride } from './override';
+import { renderThumbnail } from './thumbnails';
 import {
   broadcastsIn,
   findBroadcast,
@@ -87,13 +90,22 @@ function answerEpg(
   if (m) return { body: { msg: m[1] === 'DMB' ? broadcasterRecords(origin) : [] } };
 
   m = /^\/epg\/([^/]+)\/today\/$/.exec(path);
-  if (m) return list(codesOf(m[1]), todayWindow(nowMs), nowMs, origin);
+  if (m) {
+    if (override.programme) return { body: { msg: injectedProgramme(override.programme, codesOf(m[1])) } };
+    if (override.todaySize !== undefined) {
+      const all = broadcastsIn(codesOf(m[1]), todayWindow(nowMs), nowMs);
+      return { body: { msg: resized(all, override.todaySize).map((b) => listRecord(b, origin)) } };
+    }
+    return list(codesOf(m[1]), todayWindow(nowMs), nowMs, origin);
+  }
 
   m = /^\/epg\/([^/]+)\/between\/(\d{1,10})\/(\d{1,10})\/$/.exec(path);
   if (m) {
     const from = Number(m[2]);
     const to = Number(m[3]);
     if (to < from || to - from > MAX_WINDOW_S) return { body: { msg: [] } };
+    if (override.programme)
+      return { body: { msg: injectedProgramme(override.programme, codesOf(m[1]), { from, to }) } };
     return list(codesOf(m[1]), { from, to }, nowMs, origin);
   }
 
@@ -121,6 +133,10 @@ function answerPicture(path: string): JsonReply | undefined {
   if (path.startsWith(LOGO_PATH)) {
     const svg = renderLogo(path.slice(LOGO_PATH.length));
     return svg === undefined ? error(404, 'unknown logo') : { body: svg };
+  }
+  if (path.startsWith(PICTURE_PATH) && path.endsWith('-thumb.png')) {
+    const png = renderThumbnail(path.slice(PICTURE_PATH.length));
+    return png === undefined ? error(404, 'unknown picture') : { body: png };
   }
   if (path.startsWith(PICTURE_PATH)) {
     const svg = renderPicture(path.slice(PICTURE_PATH.length));

@@ -39,7 +39,7 @@ export function renderLogo(file: string): string | undefined {
   return match[2] ? colorLogo(code, name, color) : defaultLogo(code, name, color);
 }
 
-const SKIES = [
+export const SKIES = [
   ['#87ceeb', '#e0f6ff'],
   ['#ff9a8b', '#ffe3b3'],
   ['#2c3e70', '#8e9ccf'],

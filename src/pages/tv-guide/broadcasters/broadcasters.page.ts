@@ -1,16 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonNav,
+  IonToolbar,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { HomeButtonComponent } from '../../../app/home-button.component';
+import { pushScreen } from '../../../app/navigation';
+import { retriedRequest } from '../../../config/retried-load';
+import { EPGService } from '../../../services/epg.service';
+import type { Broadcaster } from '../../../services/epg-records';
+import { logger } from '../../../services/logger';
+import { SpinnerService } from '../../../services/spinner.service';
+import { IndicatorLoad } from '../indicator-load';
+import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
+import { broadcasterRows, type BroadcasterRow } from './broadcaster-rows';
 
-/** Stand-in until the screen is built. */
+export const BROADCASTERS_FAILED_TEXT =
+  'There was a problem loading the broadcasters. Please try again later.';
+
+/** The channels of the hotel; a row opens that channel's programme inside this tab. */
 @Component({
   selector: 'app-broadcasters',
+  templateUrl: './broadcasters.page.html',
+  styleUrl: './broadcasters.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Sender</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    HomeButtonComponent,
+    TvLogoTitleComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
 })
-export class BroadcastersPage {}
+export class BroadcastersPage implements OnInit, ViewWillLeave {
+  private readonly nav = inject(IonNav);
+  private readonly epg = inject(EPGService);
+  private readonly load = new IndicatorLoad(inject(SpinnerService));
+
+  /** Absent until the load starts, empty while loading and after a failure. */
+  readonly broadcasters = signal<Broadcaster[] | undefined>(undefined);
+  readonly rows = signal<BroadcasterRow[]>([]);
+  readonly statusMessage = signal('');
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.load.cancel());
+  }
+
+  ngOnInit(): void {
+    void this.loadBroadcasters();
+  }
+
+  ionViewWillLeave(): void {
+    this.load.cancel();
+  }
+
+  async loadBroadcasters(): Promise<void> {
+    const outcome = await this.load.run(() => {
+      this.statusMessage.set('');
+      this.setBroadcasters([]);
+      return retriedRequest(this.epg.loadBroadcasters());
+    });
+    if (outcome.kind === 'ok') {
+      this.setBroadcasters(Array.isArray(outcome.value) ? outcome.value : []);
+    } else if (outcome.kind === 'failed') {
+      logger.error('BROADCASTERS: loading failed: ', outcome.error);
+      this.statusMessage.set(BROADCASTERS_FAILED_TEXT);
+    }
+  }
+
+  broadcasterTapped(_event: Event, broadcaster: Broadcaster): Promise<boolean> {
+    return pushScreen(this.nav, 'EPGListPage', { broadcaster }, 'programme list');
+  }
+
+  private setBroadcasters(list: Broadcaster[]): void {
+    this.broadcasters.set(list);
+    this.rows.set(broadcasterRows(list));
+  }
+}

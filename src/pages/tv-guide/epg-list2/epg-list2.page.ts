@@ -1,16 +1,105 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonMenuButton,
+  IonModal,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular';
+import { HomeButtonComponent } from '../../../app/home-button.component';
+import type { EpgEntry } from '../../../services/epg-records';
+import { atBerlinClock } from '../../../tv-time';
+import {
+  entriesStartingBetween,
+  getTimeAndBroadcasterText,
+  nighttimeSelection,
+  onVirtualTrackBy,
+  pickerChoice,
+  type TimeFilter,
+} from '../epg-list/epg-list-steps';
+import { EpgRowPipe } from '../shared/epg-row.pipe';
+import { ProgrammeListBase } from '../shared/programme-list-base';
+import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
+import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.directive';
 
-/** Stand-in until the screen is built. */
+/** The variant of the programme list whose filters work on the loaded day without new requests. */
 @Component({
   selector: 'app-epg-list2',
+  templateUrl: './epg-list2.page.html',
+  styleUrls: ['../shared/programme-list.scss', './epg-list2.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>TV-Programm</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  providers: [VisibilityWatch],
+  imports: [
+    ScrollingModule,
+    HomeButtonComponent,
+    TvLogoTitleComponent,
+    EpgRowPipe,
+    VisibleImageDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSpinner,
+    IonModal,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
+  ],
 })
-export class EPGListPage2 {}
+export class EPGListPage2 extends ProgrammeListBase {
+  async filterByTime(value: TimeFilter): Promise<void> {
+    if (value === 'other') {
+      this.onFilterByTimePressed();
+      return;
+    }
+    if (!(await this.load.flash())) return;
+    const now = Math.floor(Date.now() / 1000);
+    const all = this.allEpgEntries ?? [];
+    if (value === 'now') {
+      this.epgEntries.set(entriesStartingBetween(all, now, this.timeEnd));
+    } else if (value === 'primetime') {
+      const index = this.findClosestEntry(atBerlinClock(now, 20, 15));
+      if (index > 0) this.scrollToItem(index);
+    } else {
+      this.epgEntries.set(nighttimeSelection(all, atBerlinClock(now, 22, 0), this.timeEnd));
+    }
+  }
+
+  scrollToItem(index: number): void {
+    const offset = this.rowHeight * index - 20;
+    this.viewport()?.scrollToOffset(offset);
+  }
+
+  /** The window of the chosen date is used for the request only; the screen's window stays. */
+  protected async pickerChosen(date: number, hour: number): Promise<void> {
+    const choice = pickerChoice(date, hour, false);
+    await this.loadTimeFilteredEPGData(choice.time, choice.window.start, choice.window.end);
+  }
+
+  async loadTimeFilteredEPGData(time: number, start: number, end: number): Promise<void> {
+    await this.loadFromHour(time, start, end, (entries) => entriesStartingBetween(entries, time, end));
+  }
+
+  getTimeAndBroadcasterText(entry: EpgEntry): string {
+    return getTimeAndBroadcasterText(entry, '- ');
+  }
+
+  onVirtualTrackBy = (_index: number, entry: EpgEntry): string => onVirtualTrackBy(entry);
+}

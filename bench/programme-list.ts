@@ -1,0 +1,296 @@
+// Benchmark of the programme list at scale: the demo EPG answers "today" with N entries for all
+// channels; for each N, at 4x CPU throttling in headless Chromium, it prints the rendered rows, the
+// time from the answer's arrival to the first rows painted, "20:15" from tap to settled list
+// (without its fixed 200 ms step) and the longest task while scrolling from top to bottom.
+// Needs a build in www/ (bench/run.ts makes one).
+import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { chromium, type Browser } from '@playwright/test';
+import { contentHandler } from '../demo/content/handler';
+import { epgHandler } from '../demo/epg/handler';
+import { createDemoServer } from '../demo/server';
+import { weatherHandler } from '../demo/weather/handler';
+
+// The build talks to the demo services on this port (config/demo.json).
+const PORT = 8100;
+const SIZES = [1500, 10_000];
+const RUNS = 3;
+const CPU_THROTTLE = 4;
+/** Scrolled per frame: four rows, a fast fling (about 21,000 px/s at 60 frames a second). */
+const SCROLL_STEP_PX = Number(process.env['BENCH_SCROLL_STEP'] ?? 360);
+/** 06:00 Berlin time today: nearly the whole TV day is still to come. */
+const CLOCK = (() => {
+  const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
+  const probe = new Date(`${day}T06:00:00Z`);
+  const berlinHour = Number(probe.toLocaleString('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit' }));
+  return new Date(probe.getTime() - (berlinHour - 6) * 3_600_000);
+})();
+
+interface Run {
+  listed: number;
+  renderedAtTop: number;
+  renderedMax: number;
+  visible: number;
+  answerToRows: number;
+  primetime: number;
+  longestTask: number;
+  tasksOver50: number;
+}
+
+/** Date and Date.now() shifted by the offset; timers and performance.now() untouched. */
+const SHIFT_CLOCK = (offset: number) => {
+  const RealDate = Date;
+  const now = () => RealDate.now() + offset;
+  class ShiftedDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(now());
+      else super(...(args as [string]));
+    }
+    static override now(): number {
+      return now();
+    }
+  }
+  (window as unknown as { Date: DateConstructor }).Date = ShiftedDate as DateConstructor;
+};
+
+/** Watches from the first script on: long tasks, and the moment the first rows are painted. */
+const PROBE = () => {
+  const w = window as unknown as { __longTasks: PerformanceEntry[]; __firstRowsAt?: number };
+  w.__longTasks = [];
+  // The home screen's pictures alone would fill the default buffer of 250 entries.
+  performance.setResourceTimingBufferSize(100_000);
+  new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries())).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+  const watch = () => {
+    if (document.querySelector('app-epg-list .epg-row')) {
+      // The frame that shows the rows, then the task after its paint.
+      requestAnimationFrame(() => setTimeout(() => (w.__firstRowsAt ??= performance.now()), 0));
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+};
+
+async function measure(browser: Browser, size: number): Promise<Run> {
+  const session = randomUUID();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+    extraHTTPHeaders: { 'X-Demo-Session': session },
+  });
+  const page = await context.newPage();
+  const base = `http://localhost:${PORT}`;
+  await page.request.post(`${base}/__demo/clock`, { data: { time: CLOCK.toISOString() } });
+  await page.request.post(`${base}/__demo/epg`, { data: { todaySize: size } });
+  // The page's clock runs from 06:00; Playwright's fixed clock would also stop performance.now().
+  await page.addInitScript(SHIFT_CLOCK, CLOCK.getTime() - Date.now());
+  // tsx keeps function names with a helper that the page does not have; functions sent there need it.
+  await page.addInitScript('window.__name = (f) => f;');
+  await page.addInitScript(PROBE);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base + '/');
+  await page.locator('app-home .tile-button').first().waitFor({ timeout: 60_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await page.locator('app-home ion-menu-button').click();
+  await page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }).click();
+  await page.locator('app-epg-list .epg-row').first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __firstRowsAt?: number }).__firstRowsAt !== undefined,
+  );
+
+  const list = 'ion-tab[tab=epg-list] app-epg-list';
+  const first = await page.evaluate((sel) => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/today/')) as PerformanceResourceTiming;
+    const vp = document.querySelector(`${sel} .programme-list`) as HTMLElement;
+    return {
+      answerToRows: (window as unknown as { __firstRowsAt: number }).__firstRowsAt - answer.responseEnd,
+      rendered: document.querySelectorAll(`${sel} .epg-row`).length,
+      visible: Math.ceil(vp.clientHeight / 90),
+    };
+  }, list);
+
+  // Tap to the list showing the evening, minus the fixed 200 ms before the filter works.
+  const primetime = await page.evaluate((sel) => {
+    const host = document.querySelector(sel)!;
+    const before = host.querySelector('.epg-row .time-line')?.textContent;
+    const evening = (text: string | null | undefined) => {
+      const m = /^Heute, (\d\d):(\d\d)/.exec(text ?? '');
+      return !!m && Number(m[1]) * 60 + Number(m[2]) >= 20 * 60 + 15;
+    };
+    return new Promise<number>((resolve) => {
+      const t0 = performance.now();
+      (host.querySelector('.filter-primetime') as HTMLElement).click();
+      const check = () => {
+        const text = host.querySelector('.epg-row .time-line')?.textContent;
+        if (text !== before && evening(text) && !document.querySelector('ion-loading')) {
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0 - 200), 0));
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, list);
+  // Back to the whole day, past the second fixed step.
+  await page.waitForTimeout(400);
+  await page.locator(`${list} .filter-now`).click();
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 60_000 });
+  await page.waitForTimeout(500);
+
+  const scroll = await page.evaluate(
+    ([sel, STEP_PX]) => {
+      const w = window as unknown as { __longTasks: PerformanceEntry[] };
+      const vp = document.querySelector(`${sel} .programme-list`) as HTMLElement;
+      vp.scrollTop = 0;
+      const from = performance.now();
+      let renderedMax = 0;
+      return new Promise<{ longest: number; over50: number; renderedMax: number; listed: number }>(
+        (resolve) => {
+          const step = () => {
+            renderedMax = Math.max(renderedMax, document.querySelectorAll(`${sel} .epg-row`).length);
+            if (vp.scrollTop + vp.clientHeight >= vp.scrollHeight - 1) {
+              setTimeout(() => {
+                const tasks = w.__longTasks.filter((t) => t.startTime >= from);
+                resolve({
+                  longest: Math.max(0, ...tasks.map((t) => t.duration)),
+                  over50: tasks.length,
+                  renderedMax,
+                  listed: Math.round(vp.scrollHeight / 90),
+                });
+              }, 300);
+              return;
+            }
+            vp.scrollTop += STEP_PX;
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        },
+      );
+    },
+    [list, SCROLL_STEP_PX] as const,
+  );
+  await context.close();
+  return {
+    listed: scroll.listed,
+    renderedAtTop: first.rendered,
+    renderedMax: scroll.renderedMax,
+    visible: first.visible,
+    answerToRows: first.answerToRows,
+    primetime,
+    longestTask: scroll.longest,
+    tasksOver50: scroll.over50,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function chromiumPath(): string {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export async function benchProgrammeList(): Promise<void> {
+  const server = createDemoServer({
+    port: PORT,
+    wwwDir: 'www',
+    handlers: [contentHandler, epgHandler, weatherHandler],
+  });
+  await server.ready;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const results = new Map<number, Run[]>();
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      for (const size of SIZES) {
+        const runs = results.get(size) ?? [];
+        runs.push(await measure(browser, size));
+        results.set(size, runs);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.servers.forEach((s) => s.close());
+  }
+
+  console.log('');
+  console.log(
+    `Programme list, all channels, ${CPU_THROTTLE}x CPU (median of ${RUNS} runs; clock 06:00 Berlin)`,
+  );
+  const header = [
+    'N answered',
+    'listed',
+    'rows at top',
+    'rows max',
+    'visible',
+    'answer→rows',
+    '"20:15"',
+    'longest task',
+  ];
+  console.log(header.map((h) => h.padStart(13)).join(''));
+  const medians = new Map<number, Run>();
+  for (const size of SIZES) {
+    const runs = results.get(size)!;
+    const m = (f: (r: Run) => number) => median(runs.map(f));
+    const row: Run = {
+      listed: m((r) => r.listed),
+      renderedAtTop: m((r) => r.renderedAtTop),
+      renderedMax: Math.max(...runs.map((r) => r.renderedMax)),
+      visible: m((r) => r.visible),
+      answerToRows: m((r) => r.answerToRows),
+      primetime: m((r) => r.primetime),
+      longestTask: Math.max(...runs.map((r) => r.longestTask)),
+      tasksOver50: Math.max(...runs.map((r) => r.tasksOver50)),
+    };
+    medians.set(size, row);
+    console.log(
+      [
+        String(size),
+        String(row.listed),
+        String(row.renderedAtTop),
+        String(row.renderedMax),
+        String(row.visible),
+        `${row.answerToRows.toFixed(0)} ms`,
+        `${row.primetime.toFixed(0)} ms`,
+        row.longestTask ? `${row.longestTask.toFixed(0)} ms` : '< 50 ms',
+      ]
+        .map((c) => c.padStart(13))
+        .join(''),
+    );
+  }
+  const small = medians.get(SIZES[0])!;
+  const large = medians.get(SIZES[1])!;
+  console.log(
+    `answer→rows ratio ${SIZES[1]}/${SIZES[0]}: ${(large.answerToRows / small.answerToRows).toFixed(2)}x (goal ≤ 3x); ` +
+      `rows max ≤ 25 + visible + 25: ${Math.max(small.renderedMax, large.renderedMax) <= 50 + large.visible + 1 ? 'yes' : 'no'}; ` +
+      `long tasks (> 50 ms) while scrolling: ${small.tasksOver50} / ${large.tasksOver50}`,
+  );
+  for (const size of SIZES) {
+    const runs = results.get(size)!;
+    console.log(
+      `N=${size} runs: answer→rows ${runs.map((r) => r.answerToRows.toFixed(0)).join(', ')} ms; "20:15" ${runs
+        .map((r) => r.primetime.toFixed(0))
+        .join(', ')} ms; longest task ${runs.map((r) => r.longestTask.toFixed(0)).join(', ')} ms`,
+    );
+  }
+  console.log(
+    'answer→rows: end of the "today" response to the first frame painted with rows; "20:15": tap to the evening rows painted, minus the fixed 200 ms step',
+  );
+}
+
+// Run on its own: `npx tsx bench/programme-list.ts` (after a build).
+if (process.argv[1]?.endsWith('programme-list.ts')) {
+  benchProgrammeList().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

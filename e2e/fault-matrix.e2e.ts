@@ -10,6 +10,7 @@
 import type { Page } from '@playwright/test';
 import { BUILD_SETTINGS } from '../src/config/build-settings.generated';
 import { expect, test, type DemoControl } from './fixtures';
+import { PRIVATE_CODES, PUBLIC_CODES } from '../demo/epg/broadcasters';
 import { HIGHLIGHTS_PATH, NOON, berlin, tipRecord } from './tv-support';
 
 type DemoFault = Parameters<DemoControl['fault']>[1];
@@ -51,6 +52,8 @@ const CONTENT = '/wp-json/guest-app/v1';
 const LOAD_FAILED = 'Der Inhalt konnte nicht geladen werden.';
 const STARTUP_FAILED = 'Die Daten konnten nicht geladen werden.';
 const NOT_FOUND = 'Could not find this page.';
+const BROADCASTERS_FAILED = 'There was a problem loading the broadcasters. Please try again later.';
+const PROGRAMME_FAILED = 'There was a problem loading the TV programme. Please try again later.';
 const HIGHLIGHTS_FAILED = 'There was a problem loading the TV Highlights. Please try again later.';
 /** A tip of the evening of a fixed day on the first channel, with details of its own. */
 const DETAILS_TIP = tipRecord(berlin(23, 20, 15), berlin(23, 22), { title: 'Mit Details' });
@@ -376,8 +379,51 @@ const ROWS: Row[] = [
       await expect(page.locator('app-epg-highlights-2 .tile').first()).toBeVisible();
     },
   },
-  // Rows still to come with their screens: broadcasters, programme today and programme between
-  // (the broadcaster, programme list and time filter screens are stand-ins so far).
+  {
+    request: "today's programme of all channels",
+    path: `/epg/${[...PUBLIC_CODES, ...PRIVATE_CODES].join(',')}/today/`,
+    body: 'envelope',
+    attempts: 2,
+    setup: start,
+    // The guide opens on the programme of all channels.
+    trigger: (page) => openMenuEntry(page, 'TV-Guide'),
+    expect: async (page, outcome) => {
+      const list = page.locator('ion-tab[tab=epg-list] app-epg-list');
+      if (outcome === 'slow') {
+        await expect(list.locator('.epg-row').first()).toBeVisible({ timeout: 10_000 });
+        await expect(list.locator('.status-text')).toHaveCount(0);
+      } else {
+        await expect(list.locator('.status-text')).toHaveText(PROGRAMME_FAILED);
+      }
+    },
+    recover: pressHome,
+  },
+  {
+    request: 'broadcasters',
+    path: '/broadcasters/DMB/',
+    body: 'envelope',
+    attempts: 2,
+    setup: start,
+    trigger: async (page) => {
+      await openMenuEntry(page, 'TV-Guide');
+      await page.locator('ion-tab-button[tab=broadcasters]').click();
+      await expect(page.locator('app-broadcasters')).toBeVisible();
+    },
+    // Until a load succeeds, every opening of the tab asks again; the slow case comes last.
+    expect: async (page, outcome) => {
+      const screen = page.locator('ion-tab[tab=broadcasters] app-broadcasters');
+      if (outcome === 'slow') {
+        await expect(screen.locator('.broadcaster')).toHaveCount(48, { timeout: 10_000 });
+        await expect(screen.locator('.status')).toHaveCount(0);
+      } else {
+        await expect(screen.locator('.status')).toHaveText(BROADCASTERS_FAILED);
+        await expect(screen.locator('.broadcaster')).toHaveCount(0);
+      }
+    },
+    recover: pressHome,
+  },
+  // Still to come: the programme in a time window (the time filter screen), one row per screen
+  // that asks for it.
 ];
 
 function casesOf(row: Row): FaultCase[] {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { broadcast, epgRequests, fixClock, openGuide, rows, settled, tab } from './tv-helpers';
+import { broadcast, epgRequests, fixClock, openTvGuide, rows, settled, tab, unix } from './tv-support';
 
 const FAILED = 'There was a problem loading the TV programme. Please try again later.';
 const list = (page: Page) => tab(page, 'epg-list').locator('app-epg-list');
@@ -32,9 +32,9 @@ test.describe('programme list', () => {
     page,
     demo,
   }) => {
-    await fixClock(page, demo, '2026-12-23T21:00:00+01:00');
+    await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
     await demo.setEpg({ programme: DAY.slice(0, 9) });
-    await openGuide(page);
+    await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
     expect(await titles(page)).toEqual([
       'Zwei Stunden',
@@ -62,7 +62,7 @@ test.describe('programme list', () => {
     page,
     demo,
   }) => {
-    await fixClock(page, demo, '2026-12-23T02:00:00+01:00');
+    await fixClock(page, demo, unix('2026-12-23T02:00:00+01:00'));
     await demo.setEpg({
       programme: [
         broadcast('ARD', '2026-12-23T01:30:00+01:00', '2026-12-23T02:30:00+01:00', 'Läuft um zwei'),
@@ -71,7 +71,7 @@ test.describe('programme list', () => {
         broadcast('ZDF', '2026-12-23T06:00:00+01:00', '2026-12-23T07:00:00+01:00', 'Morgenmagazin'),
       ],
     });
-    await openGuide(page);
+    await openTvGuide(page);
     await expect(rows(page)).toHaveCount(1);
     expect(await titles(page)).toEqual(['Morgenmagazin']);
     await expect(rows(page).locator('.completion')).toHaveCount(0);
@@ -81,10 +81,10 @@ test.describe('programme list', () => {
     page,
     demo,
   }) => {
-    await fixClock(page, demo, '2026-12-23T19:30:00+01:00');
+    await fixClock(page, demo, unix('2026-12-23T19:30:00+01:00'));
     await demo.setEpg({ programme: DAY.slice(0, 9) });
     const requests = epgRequests(page);
-    await openGuide(page);
+    await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
     const today = () => requests.filter((p) => p.endsWith('/today/')).length;
     expect(today()).toBe(1);
@@ -119,8 +119,8 @@ test.describe('programme list', () => {
     page,
     demo,
   }) => {
-    await fixClock(page, demo, '2026-12-23T06:00:00+01:00');
-    await openGuide(page);
+    await fixClock(page, demo, unix('2026-12-23T06:00:00+01:00'));
+    await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
     // About 1,500 entries for all channels, a few dozen rows in the page.
     expect(await rows(page).count()).toBeLessThanOrEqual(25 + 8 + 25 + 2);
@@ -139,9 +139,9 @@ test.describe('programme list', () => {
     page,
     demo,
   }) => {
-    await fixClock(page, demo, '2026-12-23T21:00:00+01:00');
+    await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
     await demo.setEpg({ programme: DAY.slice(0, 9) });
-    await openGuide(page);
+    await openTvGuide(page);
     await expect(rows(page)).toHaveCount(5);
 
     await demo.fault('/epg', { kind: 'status', status: 503, times: 2 });
@@ -158,16 +158,16 @@ test.describe('programme list', () => {
   });
 
   test('one failure, then the second attempt 2000 ms later fills the list', async ({ page, demo }) => {
-    await fixClock(page, demo, '2026-12-23T21:00:00+01:00');
+    await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
     await demo.setEpg({ programme: DAY.slice(0, 9) });
     await demo.fault('/epg', { kind: 'broken-json', times: 1 });
-    await openGuide(page);
+    await openTvGuide(page);
     await expect(rows(page)).toHaveCount(5, { timeout: 10_000 });
     await expect(list(page).locator('.status-area')).toHaveCount(0);
   });
 
   test('hostile and broken records render as text and break nothing', async ({ page, demo }) => {
-    await fixClock(page, demo, '2026-12-23T21:00:00+01:00');
+    await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
     const hostile = '<img src=x onerror="window.__xss=1">';
     await demo.setEpg({
       programme: [
@@ -192,7 +192,7 @@ test.describe('programme list', () => {
         }),
       ],
     });
-    await openGuide(page);
+    await openTvGuide(page);
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).first().locator('.title')).toHaveText(hostile);
     await expect(rows(page).first().locator('.time-line')).toHaveText(
@@ -211,9 +211,9 @@ test.describe('programme list', () => {
     page,
     demo,
   }) => {
-    await fixClock(page, demo, '2026-12-23T21:00:00+01:00');
+    await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
     const requests = epgRequests(page);
-    await openGuide(page);
+    await openTvGuide(page);
     await rows(page).first().locator('.row-button').click();
     await expect(tab(page, 'epg-list').locator('app-epg-entry-details')).toBeVisible();
     expect(requests.filter((p) => p.endsWith('/details/'))).toHaveLength(1);
@@ -222,10 +222,10 @@ test.describe('programme list', () => {
   });
 
   test('a row whose details the service lacks keeps the list, without a message', async ({ page, demo }) => {
-    await fixClock(page, demo, '2026-12-23T21:00:00+01:00');
+    await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
     await demo.setEpg({ programme: DAY.slice(0, 9) });
     const requests = epgRequests(page);
-    await openGuide(page);
+    await openTvGuide(page);
     await rows(page).first().locator('.row-button').click();
     await expect.poll(() => requests.filter((p) => p.endsWith('/details/'))).toHaveLength(1);
     await settled(page);
@@ -247,13 +247,13 @@ test.describe('the picker', () => {
   }
 
   test.beforeEach(async ({ page, demo }) => {
-    await fixClock(page, demo, '2026-12-23T20:00:00+01:00');
+    await fixClock(page, demo, unix('2026-12-23T20:00:00+01:00'));
     await demo.setEpg({ programme: DAY });
   });
 
   test('"Morgen" 20:00 lists tomorrow from after 20:00; then "20:15" filters tomorrow', async ({ page }) => {
     const requests = epgRequests(page);
-    await openGuide(page);
+    await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
     await pick(page, 'Morgen', '20:00 Uhr');
     await expect.poll(() => titles(page)).toEqual(['Morgen Viertel nach', 'Morgen Neun']);
@@ -269,7 +269,7 @@ test.describe('the picker', () => {
   test('"Heute" 05:00 at 20:00 lists the day from after 05:00, ended ones too, without bars', async ({
     page,
   }) => {
-    await openGuide(page);
+    await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
     await pick(page, 'Heute', '05:00 Uhr');
     await expect
@@ -287,14 +287,14 @@ test.describe('the picker', () => {
   });
 
   test('"Heute" 02:00 lists the coming night to 04:59:59', async ({ page }) => {
-    await openGuide(page);
+    await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
     await pick(page, 'Heute', '02:00 Uhr');
     await expect.poll(() => titles(page)).toEqual(['Nachtkino']);
   });
 
   test('an hour at which a broadcast starts leaves that one out', async ({ page }) => {
-    await openGuide(page);
+    await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
     await pick(page, 'Heute', '22:00 Uhr');
     await expect.poll(() => titles(page)).toEqual(['Nachtkino']);
@@ -302,7 +302,7 @@ test.describe('the picker', () => {
 
   test('"Abbrechen" changes nothing; the picker opens again at "Heute" and "05:00 Uhr"', async ({ page }) => {
     const requests = epgRequests(page);
-    await openGuide(page);
+    await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
     const before = await titles(page);
     for (let i = 0; i < 2; i++) {
@@ -348,9 +348,9 @@ test.describe('clock-change days', () => {
   ];
   for (const c of cases) {
     test(c.name, async ({ page, demo }) => {
-      await fixClock(page, demo, c.clock);
+      await fixClock(page, demo, unix(c.clock));
       await demo.setEpg({ programme: c.programme });
-      await openGuide(page);
+      await openTvGuide(page);
       await expect.poll(() => titles(page)).toEqual(c.now);
       await list(page).locator('.filter-primetime').click();
       await expect.poll(() => titles(page)).toEqual(c.primetime);

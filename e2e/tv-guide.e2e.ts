@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { epgRequests, fixClock, openGuide, rows, settled, tab } from './tv-helpers';
+import { epgRequests, fixClock, openTvGuide, rows, settled, tab, unix } from './tv-support';
 
 const BROADCASTERS_FAILED = 'There was a problem loading the broadcasters. Please try again later.';
 const broadcasterRows = (page: Page) => tab(page, 'broadcasters').locator('app-broadcasters .broadcaster');
 
 test.describe('opening the TV guide', () => {
   const ways: [string, (page: Page, demo: import('./fixtures').DemoControl) => Promise<void>][] = [
-    ['the menu entry', async (page) => openGuide(page)],
+    ['the menu entry', async (page) => openTvGuide(page)],
     [
       'the home tile',
       async (page) => {
@@ -46,7 +46,7 @@ test.describe('opening the TV guide', () => {
   }
 
   test('the tabs in order with their labels and icons', async ({ page, demo: _ }) => {
-    await openGuide(page);
+    await openTvGuide(page);
     const buttons = page.locator('ion-tab-bar ion-tab-button');
     await expect(buttons).toHaveText(['TV-Programm', 'Sender', 'Highlights']);
     expect(
@@ -60,9 +60,9 @@ test.describe('broadcasters', () => {
     page,
     demo,
   }) => {
-    await fixClock(page, demo, '2026-12-23T21:00:00+01:00');
+    await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
     const requests = epgRequests(page);
-    await openGuide(page);
+    await openTvGuide(page);
     await page.locator('ion-tab-button[tab=broadcasters]').click();
     await expect(broadcasterRows(page)).toHaveCount(48);
     const names = await broadcasterRows(page).locator('.broadcaster-title').allTextContents();
@@ -104,7 +104,7 @@ test.describe('broadcasters', () => {
 
   test('a second visit of the guide gets the list without a request', async ({ page, demo: _ }) => {
     const requests = epgRequests(page);
-    await openGuide(page);
+    await openTvGuide(page);
     await page.locator('ion-tab-button[tab=broadcasters]').click();
     await expect(broadcasterRows(page)).toHaveCount(48);
     await page.locator('app-broadcasters ion-menu-button').click();
@@ -125,7 +125,7 @@ test.describe('broadcasters', () => {
     test(name, async ({ page, demo }) => {
       await demo.fault('/broadcasters', { kind: 'status', status: 500, times });
       const requests = epgRequests(page);
-      await openGuide(page);
+      await openTvGuide(page);
       await page.locator('ion-tab-button[tab=broadcasters]').click();
       const status = tab(page, 'broadcasters').locator('app-broadcasters .status');
       await expect

@@ -1,5 +1,5 @@
-/** Shared steps of the TV-guide browser tests: a fixed clock on both sides, the guide's tabs, EPG records. */
-import type { Page } from '@playwright/test';
+/** Shared steps of the TV-guide browser tests: a fixed clock on both sides, the guide opened, EPG records and requests. */
+import type { Page, Request } from '@playwright/test';
 import { PRIVATE_CODES, PUBLIC_CODES } from '../demo/epg/broadcasters';
 import { expect, type DemoControl } from './fixtures';
 
@@ -10,12 +10,16 @@ export const HIGHLIGHTS_PATH = `/epg/${[...PUBLIC_CODES, ...PRIVATE_CODES].join(
 export const berlin = (day: number, hh: number, mm = 0, ss = 0) =>
   Date.UTC(2026, 11, day, hh - 1, mm, ss) / 1000;
 
+/** Unix seconds of a time written with its offset. */
+export const unix = (iso: string) => Date.parse(iso) / 1000;
+
 /** Wednesday 23 December 2026, 12:00 in Berlin. */
 export const NOON = berlin(23, 12);
 
 /**
- * Fixes the page's clock and the demo backend's at the same instant. `flowing` lets the page's time
- * run on from there (for timers the test fast-forwards); otherwise it stands still.
+ * Fixes the page's clock and the demo backend's at the same instant (Unix seconds); the demo EPG
+ * builds its programme around it. `flowing` lets the page's time run on from there (for timers the
+ * test fast-forwards); otherwise it stands still.
  */
 export async function fixClock(page: Page, demo: DemoControl, unixSeconds: number, flowing = false) {
   await demo.setClock(unixSeconds * 1000);
@@ -23,20 +27,24 @@ export async function fixClock(page: Page, demo: DemoControl, unixSeconds: numbe
   else await page.clock.setFixedTime(unixSeconds * 1000);
 }
 
-/** Starts the app (a simulated Android phone unless told otherwise) and opens the TV guide from the menu. */
-export async function openTvGuide(page: Page, device = 'android') {
+/** Starts the app (in the plain browser, or as the simulated `device`) and opens the TV guide from the menu. */
+export async function openTvGuide(page: Page, device?: string) {
   await page.goto(device ? `/?device=${device}` : '/');
+  await expect(page.locator('app-home .tile-button').first()).toBeVisible();
   await page.locator('app-home ion-menu-button').click();
   await page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }).click();
   await expect(page.locator('app-epg-home')).toBeVisible();
 }
 
-export async function openHighlightsTab(page: Page, device?: string) {
+/** The TV guide's "Highlights" tab, on a simulated Android phone unless told otherwise. */
+export async function openHighlightsTab(page: Page, device = 'android') {
   await openTvGuide(page, device);
   await page.locator('ion-tab-button[tab=epg-highlights]').click();
   await expect(page.locator('app-epg-highlights-2')).toBeVisible();
 }
 
+export const tab = (page: Page, name: string) => page.locator(`ion-tab[tab=${name}]`);
+export const rows = (page: Page, scope = tab(page, 'epg-list')) => scope.locator('app-epg-list .epg-row');
 export const highlights = (page: Page) => page.locator('app-epg-highlights-2');
 export const details = (page: Page) => page.locator('app-epg-entry-details').last();
 export const row = (page: Page, title: string) =>
@@ -46,8 +54,33 @@ export const row = (page: Page, title: string) =>
 export const tileTitles = (page: Page, title: string) =>
   row(page, title).locator('.tile-title').allTextContents();
 
-let nextId = 2026122309000;
+/** Shown and closed again: no loading indicator is left up. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
 
+let nextListId = 0;
+/** A list record of the demo EPG's shape. */
+export function broadcast(
+  epgId: string,
+  from: string,
+  to: string | undefined,
+  title: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  nextListId += 1;
+  return {
+    broadcastId: 9_000_000 + nextListId,
+    epgId,
+    broadcasterNameHumanReadable: epgId === 'ARD' ? 'Kanal Eins' : 'Programm Zwei',
+    title,
+    epgBroadcastTime: unix(from),
+    ...(to ? { epgBroadcastEndTime: unix(to) } : {}),
+    ...extra,
+  };
+}
+
+let nextTipId = 2026122309000;
 /** A tip record as the highlights answer carries it; ids count up so that each record is its own broadcast. */
 export function tipRecord(
   start: number,
@@ -55,7 +88,7 @@ export function tipRecord(
   fields: Record<string, unknown> = {},
 ): Record<string, unknown> {
   return {
-    broadcastId: nextId++,
+    broadcastId: nextTipId++,
     epgId: 'ARD',
     broadcasterNameHumanReadable: 'Kanal Eins',
     title: `Tipp ${start}`,
@@ -66,7 +99,17 @@ export function tipRecord(
   };
 }
 
-/** Counts the requests whose address contains `part`. */
+/** Paths of the EPG requests the page sends from now on. */
+export function epgRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.hostname === 'demo.localhost' && !url.pathname.startsWith('/epg-')) paths.push(url.pathname);
+  });
+  return paths;
+}
+
+/** Counts the requests whose address contains `part` (with the moments they were sent). */
 export function countRequests(page: Page, part: string): { times: number[] } {
   const seen = { times: [] as number[] };
   page.on('request', (r) => {

@@ -5,7 +5,7 @@
  */
 import type { Channel } from './broadcasters';
 import type { Broadcast } from './programme';
-import { rng, type Rng } from './rng';
+import { rng, type Rng } from '../rng';
 import type { Kind } from './schedule';
 import * as T from './titles';
 import { dayStamp } from './tv-time';

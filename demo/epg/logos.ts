@@ -4,7 +4,7 @@
  */
 import { channelByCode } from './broadcasters';
 import { MOTIFS, PICTURES_PER_MOTIF } from './details';
-import { rng } from './rng';
+import { rng } from '../rng';
 
 const escape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');

@@ -4,7 +4,7 @@
  * the day and the channel, never on the clock; the clock only decides which days are offered.
  */
 import { CHANNELS, channelByCode, type Channel } from './broadcasters';
-import { rng, type Rng } from './rng';
+import { rng, type Rng } from '../rng';
 import { template, type Kind, type PoolItem, type Segment } from './schedule';
 import { berlinDay, dayFromStamp, dayStamp, tvDayWindow, wallTime } from './tv-time';
 

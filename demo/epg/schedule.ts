@@ -5,7 +5,7 @@
  * night slot crosses the TV day's start at 05:00 and the late film crosses midnight.
  */
 import type { Channel } from './broadcasters';
-import { rng } from './rng';
+import { rng } from '../rng';
 import { weekday } from './tv-time';
 
 export type Kind =

@@ -3,10 +3,10 @@
  * picture's sky, its ground in the picture's hue and a block for its motif. Browsers decode these
  * off the main thread, which the SVG drawings are not.
  */
-import { deflateSync } from 'node:zlib';
+import { pngFromRows } from '../png';
 import { MOTIFS, PICTURES_PER_MOTIF } from './details';
 import { SKIES } from './logos';
-import { rng } from './rng';
+import { rng } from '../rng';
 
 const W = 160;
 const H = 100;
@@ -22,27 +22,6 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
 }
 
 const cache = new Map<string, Buffer>();
@@ -72,17 +51,7 @@ export function renderThumbnail(file: string): Buffer | undefined {
       rows.set(px, y * (W * 3 + 1) + 1 + x * 3);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(W, 0);
-  header.writeUInt32BE(H, 4);
-  header[8] = 8;
-  header[9] = 2; // RGB
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = pngFromRows(rows, W, H, 3);
   cache.set(file, png);
   return png;
 }

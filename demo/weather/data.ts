@@ -5,6 +5,8 @@
  * gets at 15:00.
  */
 
+import { hash } from '../rng';
+
 export interface Place {
   name: string;
   country: string;
@@ -91,24 +93,15 @@ export function placeOfZip(zip: string): Place | undefined {
 
 // --- seeded smooth noise ---
 
-function hash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  h ^= h >>> 16;
-  h = Math.imul(h, 0x85ebca6b);
-  h ^= h >>> 13;
-  return (h >>> 0) / 4294967296;
-}
+/** A value in [0, 1) fixed by the text. */
+const unitHash = (text: string) => hash(text) / 4294967296;
 
 /** A value in [0, 1) that changes smoothly over time, with knots every `period` seconds. */
 function noise(key: string, t: number, period: number): number {
   const k = Math.floor(t / period);
   const f = t / period - k;
-  const a = hash(`${key}|${k}`);
-  const b = hash(`${key}|${k + 1}`);
+  const a = unitHash(`${key}|${k}`);
+  const b = unitHash(`${key}|${k + 1}`);
   const s = (1 - Math.cos(f * Math.PI)) / 2;
   return a + (b - a) * s;
 }

@@ -18,7 +18,7 @@ import { EPGService } from '../../../services/epg.service';
 import type { Broadcaster } from '../../../services/epg-records';
 import { logger } from '../../../services/logger';
 import { SpinnerService } from '../../../services/spinner.service';
-import { IndicatorLoad } from '../indicator-load';
+import { IndicatorLoad } from '../shared/indicator-load';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
 import { broadcasterRows, type BroadcasterRow } from './broadcaster-rows';
 
@@ -72,7 +72,7 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
       this.setBroadcasters([]);
       return retriedRequest(this.epg.loadBroadcasters());
     });
-    if (outcome.kind === 'ok') {
+    if (outcome.kind === 'value') {
       this.setBroadcasters(Array.isArray(outcome.value) ? outcome.value : []);
     } else if (outcome.kind === 'failed') {
       logger.error('BROADCASTERS: loading failed: ', outcome.error);

@@ -12,25 +12,14 @@ import {
   toBerlin,
   type TvDayWindow,
 } from '../../../tv-time';
-import { isRecord } from '../../../util/plain-values';
-import { webAddress } from '../../../util/plain-values';
+import { isRecord, webAddress } from '../../../util/plain-values';
+import { unixTime } from '../shared/tv-values';
 
 export type TimeFilter = 'now' | 'primetime' | 'nighttime' | 'other';
 
 /** Entries rendered before the list first reports its range, and the buffer on each side. */
 export const FIRST_VIEW_ITEMS = 25;
 export const ROW_HEIGHT_PX = 90;
-
-/** A broadcast time in Unix seconds; anything else (absent, 0, text that is no number) counts as missing. */
-export function broadcastTime(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\d+$/.test(value)
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) && n !== 0 ? n : undefined;
-}
 
 export interface CompletionWindow {
   /** The time the elapsed share is computed for. */
@@ -54,8 +43,8 @@ export function setCompletionPercentages(
   for (const candidate of entries) {
     if (!isRecord(candidate)) continue;
     const entry = candidate as EpgEntry;
-    const start = broadcastTime(entry.epgBroadcastTime);
-    const end = broadcastTime(entry.epgBroadcastEndTime);
+    const start = unixTime(entry.epgBroadcastTime);
+    const end = unixTime(entry.epgBroadcastEndTime);
     if (start === undefined || end === undefined) continue;
     entry.duration = Math.trunc((end - start) / 60);
     setRatings(entry);
@@ -76,7 +65,7 @@ export function setCompletionPercentages(
 /** The entries starting between `from` and `to` (both included), ascending by start, equal starts in list order. */
 export function entriesStartingBetween(entries: readonly EpgEntry[], from: number, to: number): EpgEntry[] {
   return entries
-    .map((entry, index) => ({ entry, index, start: broadcastTime(entry.epgBroadcastTime) }))
+    .map((entry, index) => ({ entry, index, start: unixTime(entry.epgBroadcastTime) }))
     .filter((x): x is { entry: EpgEntry; index: number; start: number } => x.start !== undefined)
     .filter((x) => from <= x.start && x.start <= to)
     .sort((a, b) => a.start - b.start || a.index - b.index)
@@ -86,7 +75,7 @@ export function entriesStartingBetween(entries: readonly EpgEntry[], from: numbe
 /** Index of the first entry, in list order, that starts at or after the time; -1 when there is none. */
 export function findClosestEntry(entries: readonly EpgEntry[], time: number): number {
   return entries.findIndex((entry) => {
-    const start = broadcastTime(entry.epgBroadcastTime);
+    const start = unixTime(entry.epgBroadcastTime);
     return start !== undefined && start >= time;
   });
 }
@@ -160,8 +149,8 @@ function isSet(value: unknown): value is string | number {
 
 /** "Heute, 20:15 - 21:45 | Kanal Eins"; the second list joins the end with "- ". */
 export function getTimeAndBroadcasterText(entry: EpgEntry, endJoin = ' - '): string {
-  const start = broadcastTime(entry.epgBroadcastTime);
-  const end = broadcastTime(entry.epgBroadcastEndTime);
+  const start = unixTime(entry.epgBroadcastTime);
+  const end = unixTime(entry.epgBroadcastEndTime);
   let text = start === undefined ? '' : getRelativeTime(start);
   if (end !== undefined) text += endJoin + formatDate(end, 'HH:mm');
   if (isText(entry.broadcasterNameHumanReadable)) text += ' | ' + entry.broadcasterNameHumanReadable;

@@ -2,16 +2,11 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonLabel,
   IonMenuButton,
-  IonModal,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
   IonSegment,
   IonSegmentButton,
   IonToolbar,
@@ -22,6 +17,7 @@ import type { EpgEntry } from '../../../services/epg-records';
 import { EpgRowPipe } from '../shared/epg-row.pipe';
 import { ProgrammeListBase } from '../shared/programme-list-base';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
+import { TvTimePickerComponent } from '../shared/time-picker.component';
 import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.directive';
 import {
   entriesStartingBetween,
@@ -45,6 +41,7 @@ export const ROW_PLACEHOLDER_IMAGE = 'assets/img/tv-program-placeholder.png';
     ScrollingModule,
     HomeButtonComponent,
     TvLogoTitleComponent,
+    TvTimePickerComponent,
     EpgRowPipe,
     VisibleImageDirective,
     IonHeader,
@@ -52,15 +49,10 @@ export const ROW_PLACEHOLDER_IMAGE = 'assets/img/tv-program-placeholder.png';
     IonButtons,
     IonMenuButton,
     IonBackButton,
-    IonButton,
     IonContent,
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonModal,
-    IonPicker,
-    IonPickerColumn,
-    IonPickerColumnOption,
   ],
 })
 export class EPGListPage extends ProgrammeListBase {

@@ -2,16 +2,11 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonLabel,
   IonMenuButton,
-  IonModal,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
@@ -31,6 +26,7 @@ import {
 import { EpgRowPipe } from '../shared/epg-row.pipe';
 import { ProgrammeListBase } from '../shared/programme-list-base';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
+import { TvTimePickerComponent } from '../shared/time-picker.component';
 import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.directive';
 
 /** The variant of the programme list whose filters work on the loaded day without new requests. */
@@ -44,6 +40,7 @@ import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.
     ScrollingModule,
     HomeButtonComponent,
     TvLogoTitleComponent,
+    TvTimePickerComponent,
     EpgRowPipe,
     VisibleImageDirective,
     IonHeader,
@@ -51,16 +48,11 @@ import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.
     IonButtons,
     IonMenuButton,
     IonBackButton,
-    IonButton,
     IonContent,
     IonSegment,
     IonSegmentButton,
     IonLabel,
     IonSpinner,
-    IonModal,
-    IonPicker,
-    IonPickerColumn,
-    IonPickerColumnOption,
   ],
 })
 export class EPGListPage2 extends ProgrammeListBase {

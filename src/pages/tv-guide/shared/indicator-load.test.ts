@@ -1,31 +1,40 @@
-import { defer, of, throwError } from 'rxjs';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { retriedRequest } from '../../../config/retried-load';
 import type { SpinnerService } from '../../../services/spinner.service';
 import { IndicatorLoad } from './indicator-load';
 
-/** A spinner whose indicator records what happens to it; `present` waits for `shown()` when asked to. */
-function fakeSpinner(holdPresent = false) {
+/**
+ * A spinner whose indicator records what happens to it. `hold` keeps the indicator from being
+ * created ('create') or from finishing its entrance ('present') until `release()`.
+ */
+function fakeSpinner(hold?: 'create' | 'present') {
   const events: string[] = [];
-  let shown: () => void = () => undefined;
+  let release: () => void = () => undefined;
   const loader = {
-    present: vi.fn(
-      () =>
-        new Promise<void>((resolve) => {
-          events.push('present');
-          shown = () => {
-            events.push('shown');
-            resolve();
-          };
-          if (!holdPresent) shown();
-        }),
-    ),
-    dismiss: vi.fn(() => {
+    present: () =>
+      new Promise<void>((resolve) => {
+        events.push('present');
+        const shown = () => {
+          events.push('shown');
+          resolve();
+        };
+        if (hold === 'present') release = shown;
+        else shown();
+      }),
+    dismiss: () => {
       events.push('dismiss');
       return Promise.resolve(true);
-    }),
-  };
-  const spinner = { createLoader: () => Promise.resolve(loader) } as unknown as SpinnerService;
-  return { spinner, loader, events, shown: () => shown() };
+    },
+    remove: () => void events.push('remove'),
+  } as unknown as HTMLIonLoadingElement;
+  const spinner = {
+    createLoader: () =>
+      new Promise<HTMLIonLoadingElement>((resolve) => {
+        if (hold === 'create') release = () => resolve(loader);
+        else resolve(loader);
+      }),
+  } as unknown as SpinnerService;
+  return { spinner, events, release: () => release() };
 }
 
 /** A request that fails `failures` times, then answers "ok"; counts its attempts. */
@@ -38,17 +47,49 @@ function flakyRequest(failures: number, events: string[]) {
   });
 }
 
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
 afterEach(() => vi.useRealTimers());
 
 describe('IndicatorLoad', () => {
-  it('requests once the indicator shows and closes it before handing back the answer', async () => {
+  it.each([
+    [
+      'an answer',
+      (e: string[]) => flakyRequest(0, e),
+      { kind: 'value', value: 'ok' },
+      ['request 1', 'dismiss'],
+    ],
+    [
+      'a failure',
+      (e: string[]) => flakyRequest(1, e),
+      { kind: 'failed', error: new Error('fail 1') },
+      ['request 1', 'dismiss'],
+    ],
+    ['an end without an answer', () => defer(() => [] as string[]), { kind: 'failed' }, ['dismiss']],
+  ])(
+    'requests once the indicator shows and closes it before handing back %s',
+    async (_case, request, expected, after) => {
+      const { spinner, events } = fakeSpinner();
+      const outcome = await new IndicatorLoad(spinner).run(
+        () => request(events),
+        () => events.push('cleared'),
+      );
+      expect(outcome).toMatchObject(expected);
+      expect(events).toEqual(['present', 'shown', 'cleared', ...after]);
+    },
+  );
+
+  it('hands back an answer that comes later, after the indicator has closed', async () => {
     const { spinner, events } = fakeSpinner();
-    const outcome = await new IndicatorLoad(spinner).run(
-      () => flakyRequest(0, events),
-      () => events.push('cleared'),
-    );
-    expect(outcome).toEqual({ kind: 'value', value: 'ok' });
-    expect(events).toEqual(['present', 'shown', 'cleared', 'request 1', 'dismiss']);
+    const answer = new Subject<number>();
+    const run = new IndicatorLoad(spinner).run(() => {
+      events.push('request');
+      return answer;
+    });
+    await flush();
+    answer.next(7);
+    expect(await run).toEqual({ kind: 'value', value: 7 });
+    expect(events).toEqual(['present', 'shown', 'request', 'dismiss']);
   });
 
   it.each([
@@ -67,7 +108,7 @@ describe('IndicatorLoad', () => {
     expect(events.slice(2)).toEqual(log);
   });
 
-  it('cancelled in the retry pause: the retry never fires and the indicator closes', async () => {
+  it('cancelled in the retry pause: the retry never fires and the indicator closes once', async () => {
     vi.useFakeTimers();
     const { spinner, events } = fakeSpinner();
     const load = new IndicatorLoad(spinner);
@@ -81,22 +122,65 @@ describe('IndicatorLoad', () => {
     expect(load.busy).toBe(false);
   });
 
-  it('cancelled while the indicator comes up: nothing is requested and the indicator still closes', async () => {
-    const { spinner, events, shown } = fakeSpinner(true);
+  it('cancelled while the request hangs: the request is ended', async () => {
+    const { spinner, events } = fakeSpinner();
+    let unsubscribed = 0;
     const load = new IndicatorLoad(spinner);
-    const pending = load.run(() => flakyRequest(0, events));
-    await Promise.resolve();
-    await Promise.resolve();
+    const pending = load.run(() => new Observable<never>(() => () => (unsubscribed += 1)));
+    await flush();
     load.cancel();
     expect(await pending).toEqual({ kind: 'cancelled' });
-    shown();
-    await vi.waitFor(() => expect(events).toEqual(['present', 'shown', 'dismiss']));
-  });
-
-  it('a request that ends without an answer is a failure, not a hanging indicator', async () => {
-    const { spinner, events } = fakeSpinner();
-    const outcome = await new IndicatorLoad(spinner).run(() => defer(() => [] as string[]));
-    expect(outcome.kind).toBe('failed');
+    expect(unsubscribed).toBe(1);
     expect(events).toEqual(['present', 'shown', 'dismiss']);
   });
+
+  it.each([
+    ['comes up', 'present' as const, ['present', 'shown', 'dismiss']],
+    ['is still being created', 'create' as const, ['remove']],
+  ])(
+    'cancelled while the indicator %s: nothing is requested and no indicator is left',
+    async (_case, hold, expected) => {
+      const { spinner, events, release } = fakeSpinner(hold);
+      const load = new IndicatorLoad(spinner);
+      const pending = load.run(() => flakyRequest(0, events));
+      await Promise.resolve();
+      await Promise.resolve();
+      load.cancel();
+      expect(await pending).toEqual({ kind: 'cancelled' });
+      release();
+      await vi.waitFor(() => expect(events).toEqual(expected));
+    },
+  );
+
+  it('a new load replaces the one before; its late answer is not delivered', async () => {
+    const { spinner } = fakeSpinner();
+    const load = new IndicatorLoad(spinner);
+    const first = new Subject<string>();
+    const firstRun = load.run(() => first);
+    await flush();
+    const secondRun = load.run(() => new Subject<string>().asObservable());
+    first.next('late');
+    expect(await firstRun).toEqual({ kind: 'cancelled' });
+    load.cancel();
+    expect(await secondRun).toEqual({ kind: 'cancelled' });
+  });
+
+  it.each([
+    ['left alone', false, true, ['present', 'shown', 'dismiss']],
+    ['cancelled while it comes up', true, false, ['present', 'shown', 'dismiss']],
+  ])(
+    'flash shows the indicator and closes it at once; %s it answers %s',
+    async (_case, cancel, expected, log) => {
+      const { spinner, events, release } = fakeSpinner(cancel ? 'present' : undefined);
+      const load = new IndicatorLoad(spinner);
+      const flashed = load.flash();
+      if (cancel) {
+        await flush();
+        load.cancel();
+        release();
+      }
+      expect(await flashed).toBe(expected);
+      await vi.waitFor(() => expect(events).toEqual(log));
+    },
+  );
 });

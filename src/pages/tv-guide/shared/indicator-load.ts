@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { of, type Observable, type Subscription } from 'rxjs';
 import type { SpinnerService } from '../../../services/spinner.service';
 
 export type LoadOutcome<T> =
@@ -21,6 +21,7 @@ export class IndicatorLoad {
     return this.cancelCurrent !== undefined;
   }
 
+  /** `onShown` runs once the indicator is up, right before the request starts. */
   run<T>(request: () => Observable<T>, onShown?: () => void): Promise<LoadOutcome<T>> {
     this.cancel();
     return new Promise<LoadOutcome<T>>((resolve) => {
@@ -40,7 +41,11 @@ export class IndicatorLoad {
       this.cancelCurrent = cancel;
       this.spinner.createLoader().then(
         async (created) => {
-          if (done) return;
+          // Cancelled before the indicator existed: it was never shown, so it only has to go.
+          if (done) {
+            created.remove();
+            return;
+          }
           loader = created;
           await created.present();
           presented = true;
@@ -60,6 +65,14 @@ export class IndicatorLoad {
         (error: unknown) => finish({ kind: 'failed', error }),
       );
     });
+  }
+
+  /**
+   * Shows the indicator and closes it again at once (filters that only work on what is loaded).
+   * False when it was cancelled or replaced meanwhile: the caller then does nothing.
+   */
+  async flash(): Promise<boolean> {
+    return (await this.run(() => of(undefined))).kind === 'value';
   }
 
   cancel(): void {

@@ -13,15 +13,13 @@ import {
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav, type ViewDidEnter, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
-import { pushScreen } from '../../../app/navigation';
 import { retriedRequest } from '../../../config/retried-load';
 import { EPGService } from '../../../services/epg.service';
 import type { Broadcaster, EpgEntry } from '../../../services/epg-records';
 import { logger } from '../../../services/logger';
 import { SpinnerService } from '../../../services/spinner.service';
 import { getRelativeTime, getTvDayBoundaries } from '../../../tv-time';
-import { isRecord } from '../../../util/plain-values';
-import { webAddress } from '../../../util/plain-values';
+import { isRecord, webAddress } from '../../../util/plain-values';
 import {
   FIRST_VIEW_ITEMS,
   ROW_HEIGHT_PX,
@@ -34,7 +32,8 @@ import {
   type PickerOption,
   type TimeFilter,
 } from '../epg-list/epg-list-steps';
-import { IndicatorLoad } from '../indicator-load';
+import { IndicatorLoad } from './indicator-load';
+import { openProgrammeDetails } from './open-details';
 
 export const PROGRAMME_FAILED_TEXT = 'There was a problem loading the TV programme. Please try again later.';
 
@@ -159,7 +158,7 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
       this.statusMessage.set(undefined);
       return retriedRequest(this.epg.reloadEpgData(this.broadcasterCode));
     });
-    if (outcome.kind === 'ok') {
+    if (outcome.kind === 'value') {
       const entries = this.setCompletionPercentages(asList(outcome.value));
       this.showEntries(entries);
     } else if (outcome.kind === 'failed') {
@@ -264,26 +263,15 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
       return retriedRequest(this.epg.reloadEpgData(this.broadcasterCode, start, end));
     });
     if (outcome.kind === 'failed') this.loadFailed(outcome.error);
-    if (outcome.kind !== 'ok') return false;
+    if (outcome.kind !== 'value') return false;
     const records = asList(outcome.value).filter(isRecord) as EpgEntry[];
     this.showEntries(this.setCompletionPercentages(keep(records), time, end));
     return true;
   }
 
+  /** One details load, no retry; a failure leaves the guest on the list without a message. */
   async epgEntryTapped(_event: Event | undefined, epgId: unknown, broadcastId: unknown): Promise<void> {
-    if (
-      typeof epgId !== 'string' ||
-      epgId === '' ||
-      (typeof broadcastId !== 'string' && typeof broadcastId !== 'number')
-    ) {
-      logger.error('EPG LIST: a row without channel or broadcast id cannot be opened');
-      return;
-    }
-    const outcome = await this.load.run(() => this.epg.loadProgrammeDetails(epgId, broadcastId));
-    if (outcome.kind === 'failed') logger.error('EPG LIST: loading the details failed: ', outcome.error);
-    if (outcome.kind !== 'ok' || !isRecord(outcome.value)) return;
-    const epgEntry = this.epg.setRatings(outcome.value);
-    await pushScreen(this.nav, 'EPGEntryDetailsPage', { epgEntry }, 'programme details');
+    await openProgrammeDetails(this.load, this.epg, this.nav, epgId, broadcastId);
   }
 
   getInfoAndGenre(entry: EpgEntry): string {

@@ -245,11 +245,15 @@ test.describe('a long stay', () => {
     await page.goto('/?device=android');
     await expect(homeTiles(page).first()).toBeVisible();
     await expect(page.locator('app-home .contact.weather .temperature')).toHaveText(/°C$/);
+    // The start-up's own loads (settings, categories, the messages category) end first.
+    await page.waitForLoadState('networkidle');
     const t0 = await page.evaluate(() => Date.now());
+    let reached = 0;
     page.on('request', (r) => {
       const url = new URL(r.url());
       const kind = /\/data\/2\.5\/(weather|forecast)$/.exec(url.pathname)?.[1];
-      if (kind) requests.push({ kind, at: 0 });
+      // Stamped with the simulated time reached so far: within one step of when it was sent.
+      if (kind) requests.push({ kind, at: reached });
       else if (url.pathname.startsWith('/wp-json/') || url.hostname.startsWith('demo.'))
         others.push(url.pathname);
     });
@@ -257,10 +261,8 @@ test.describe('a long stay', () => {
     const DAY_MS = 24 * 3600 * 1000;
     const STEP_MS = 10 * 60 * 1000;
     for (let elapsed = 0; elapsed < DAY_MS - STEP_MS; elapsed += STEP_MS) {
-      const before = requests.length;
       await page.clock.runFor(STEP_MS);
-      const now = (await page.evaluate(() => Date.now())) - t0;
-      for (const r of requests.slice(before)) r.at = now;
+      reached = (await page.evaluate(() => Date.now())) - t0;
       await page.waitForTimeout(5);
     }
     // The answers live 43,200 s under the fixed keys: one new request of each kind once they expire,
@@ -269,7 +271,7 @@ test.describe('a long stay', () => {
     expect(count('weather')).toBe(1);
     expect(count('forecast')).toBe(1);
     for (const r of requests) {
-      expect(r.at).toBeGreaterThanOrEqual(43_200_000);
+      expect(r.at).toBeGreaterThanOrEqual(43_200_000 - STEP_MS);
       expect(r.at).toBeLessThanOrEqual(43_200_000 + STEP_MS + WEATHER_REFRESH_MS);
     }
     expect(others).toEqual([]);

@@ -8,7 +8,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { mergeEpgOverride, type EpgOverride } from './epg/override';
-import { FaultTable, type Fault } from './faults';
+import { FaultTable, reshape, type Fault } from './faults';
 
 export interface DemoState {
   /** The time the generated data is built around, in ms; undefined follows the real clock. */
@@ -274,6 +274,7 @@ export function createDemoServer(options: DemoServerOptions): {
 
       const fault = state.faults.take(url.pathname + url.search) ?? state.faults.take(url.pathname);
       if (fault?.kind === 'hang') return; // never answers; the client's timeout must end it
+      if (fault?.kind === 'slow') await new Promise((done) => setTimeout(done, fault.delayMs ?? 3000));
       if (fault?.kind === 'status') return sendJson(res, fault.status ?? 500, { error: 'injected failure' });
       if (fault?.kind === 'broken-json') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -286,6 +287,7 @@ export function createDemoServer(options: DemoServerOptions): {
         let body = reply.body;
         if (fault?.kind === 'empty-envelope' && body && typeof body === 'object' && 'msg' in body)
           body = { ...body, msg: [] };
+        if (fault?.kind === 'wrong-shape') body = reshape(body, fault.shape ?? 'null');
         if (fault?.kind === 'drop-msg' && body && typeof body === 'object' && 'msg' in body) {
           const { msg: _dropped, ...rest } = body as Record<string, unknown>;
           body = rest;

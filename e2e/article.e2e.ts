@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { topCategories } from '../demo/content/categories';
 import { pages } from '../demo/content/pages';
-import { collectDialogs, deviceLog, expect, expectDeviceCall, test, type DemoControl } from './fixtures';
+import {
+  blockedAttack,
+  collectDialogs,
+  deviceLog,
+  expect,
+  expectDeviceCall,
+  test,
+  type DemoControl,
+} from './fixtures';
 
 const top = (page: Page, tag: string) => page.locator(tag).last();
 const article = (page: Page) => top(page, 'app-article-details');
@@ -60,7 +68,7 @@ test.describe('article screen', () => {
       'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ',
     );
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/article-31.png' });
+    await page.screenshot({ path: test.info().outputPath('article-31.png') });
   });
 
   test('with only imageUrl: a filled bar with the markup title, the picture, then the 60 px gap', async ({
@@ -80,7 +88,7 @@ test.describe('article screen', () => {
     const [slideBox, gapBox] = [await screen.locator('app-slideshow').boundingBox(), await gap.boundingBox()];
     expect(gapBox!.y).toBeGreaterThanOrEqual(slideBox!.y + slideBox!.height - 1);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/article-33.png' });
+    await page.screenshot({ path: test.info().outputPath('article-33.png') });
   });
 
   test('no share row without shareable', async ({ page, demo }) => {
@@ -297,7 +305,9 @@ test.describe('hostile markup from the content site', () => {
   test('renders without running script, without the dangerous parts, and keeps the YouTube embed', async ({
     page,
     demo,
+    csp,
   }) => {
+    csp.allow(blockedAttack('__hacked'));
     const dialogs = collectDialogs(page);
     await openArticle(page, demo, 'Sicherheitstest-Artikel');
     const body = article(page).locator('.article-body');
@@ -326,7 +336,8 @@ test.describe('hostile markup from the content site', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('a hostile title in the filled bar runs nothing either', async ({ page, demo }) => {
+  test('a hostile title in the filled bar runs nothing either', async ({ page, demo, csp }) => {
+    csp.allow(blockedAttack('__hacked'));
     await demo.setContent({ pages: { '66': { ...pages()['66'], images: [] } } });
     await openArticle(page, demo, 'Sicherheitstest-Artikel');
     const title = article(page).locator('ion-title');

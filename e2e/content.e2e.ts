@@ -37,7 +37,7 @@ test.describe('category screen', () => {
     await openHomeTile(page, 'Unser Hotel');
     await expectCategoryTitle(page, 'Unser Hotel');
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/content-category-level1.png' });
+    await page.screenshot({ path: test.info().outputPath('content-category-level1.png') });
     const level1 = top(page, 'app-category');
     // images win over imageUrl: three slides
     await expect(level1.locator('app-slideshow swiper-slide')).toHaveCount(3);
@@ -64,7 +64,7 @@ test.describe('category screen', () => {
     await expect(level3.locator('.tile-name')).toHaveText(['Seesuite', 'Panoramasuite']);
     await expect(level3.locator('ion-back-button')).toBeVisible();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/content-category-level3.png' });
+    await page.screenshot({ path: test.info().outputPath('content-category-level3.png') });
 
     await level3.getByRole('button', { name: 'Zur Startseite' }).click();
     await expect(page.locator('app-home')).toBeVisible();
@@ -99,7 +99,7 @@ test.describe('category screen', () => {
     await expect(screen.locator('.category-title b')).toHaveText('Angebote');
     await expect(screen.locator('app-slideshow swiper-slide')).toHaveCount(1);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/content-category-angebote.png' });
+    await page.screenshot({ path: test.info().outputPath('content-category-angebote.png') });
   });
 
   test('an entry with exactly one article opens the article; one with two opens the category', async ({

@@ -2,8 +2,9 @@
  * Test fixtures: every test gets its own demo-backend session (clock, /options, faults),
  * a helper to drive it, and helpers for the simulated phone.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { BUILD_SETTINGS } from '../src/config/build-settings.generated';
 
 export interface DemoControl {
   session: string;
@@ -13,8 +14,12 @@ export interface DemoControl {
   fault(
     path: string,
     fault: {
-      kind: 'status' | 'hang' | 'broken-json' | 'empty-envelope' | 'drop-msg';
+      kind: 'status' | 'hang' | 'broken-json' | 'empty-envelope' | 'drop-msg' | 'wrong-shape' | 'slow';
       status?: number;
+      /** For "wrong-shape": a list for a record, a record for a list, or null. */
+      shape?: 'list' | 'record' | 'null';
+      /** For "slow": how long the right answer is held back (default 3000 ms). */
+      delayMs?: number;
       times?: number;
     },
   ): Promise<void>;
@@ -68,7 +73,98 @@ export interface DeviceCall {
 
 const LOCAL = /^https?:\/\/(localhost|demo\.localhost|127\.0\.0\.1|\[::1\])(:\d+)?\//;
 
-export const test = base.extend<{ demo: DemoControl }>({
+export interface CspViolation {
+  directive: string;
+  blocked: string;
+  sample: string;
+  source: string;
+}
+
+export interface CspGuard {
+  /** Every violation so far, in every page of the test. */
+  readonly violations: CspViolation[];
+  /** Tests that feed hostile content name the violations that are the blocked attack; any other fails the test. */
+  allow(isAttack: (v: CspViolation) => boolean): void;
+}
+
+/**
+ * The violation a hostile-content test expects: the page's policy refusing the attack's own script,
+ * recognised by a marker in the script text (the policy asks for samples).
+ */
+export function blockedAttack(marker: string): (v: CspViolation) => boolean {
+  return (v) => v.directive.startsWith('script-src') && v.sample.includes(marker);
+}
+
+/** The keys built into the app: they may travel in request addresses, never to a log, the screen or storage. */
+export const BUILT_IN_SECRETS: Record<string, string> = {
+  'EPG key': BUILD_SETTINGS.epg.apiKey,
+  'weather key': BUILD_SETTINGS.weather.apiKey,
+  'push app id': BUILD_SETTINGS.push.oneSignalAppId,
+};
+
+/** Texts, attribute values (also inside shadow roots), form values and every stored value of a page. */
+async function visibleAndStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const out: string[] = [document.documentElement.outerHTML];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) out.push(el.value);
+        if (el.shadowRoot) {
+          out.push(el.shadowRoot.innerHTML);
+          walk(el.shadowRoot);
+        }
+      }
+    };
+    walk(document);
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++)
+        out.push(storage.key(i) ?? '', storage.getItem(storage.key(i)!) ?? '');
+    }
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    try {
+      for (const info of await indexedDB.databases()) {
+        if (!info.name) continue;
+        out.push(info.name);
+        const db = await request(indexedDB.open(info.name));
+        try {
+          for (const name of Array.from(db.objectStoreNames)) {
+            const store = db.transaction(name).objectStore(name);
+            out.push(name, JSON.stringify(await request(store.getAllKeys())));
+            out.push(JSON.stringify(await request(store.getAll())));
+          }
+        } finally {
+          db.close();
+        }
+      }
+    } catch {
+      // Storage refused by the test itself: nothing stored to look at.
+    }
+    return out.join('\n');
+  });
+}
+
+async function scanForSecrets(context: BrowserContext, logged: string[]): Promise<void> {
+  const seen = [logged.join('\n')];
+  for (const page of context.pages()) {
+    if (!page.isClosed()) seen.push(await visibleAndStored(page).catch(() => ''));
+  }
+  const text = seen.join('\n');
+  const leaked = Object.entries(BUILT_IN_SECRETS).filter(([, secret]) => text.includes(secret));
+  expect(
+    leaked.map(([name]) => name),
+    'built-in keys found in the log, on the screen or in storage',
+  ).toEqual([]);
+}
+
+export const test = base.extend<{
+  demo: DemoControl;
+  csp: CspGuard;
+  secretScan: void;
+}>({
   // Pages the app opens outside itself (maps, video, portals) get a stand-in: tests never leave the machine.
   context: async ({ context }, use) => {
     await context.route(
@@ -78,6 +174,43 @@ export const test = base.extend<{ demo: DemoControl }>({
     );
     await use(context);
   },
+  // Every test fails on a policy violation, except the blocked attacks a hostile-content test allows.
+  csp: [
+    async ({ context }, use) => {
+      const violations: CspViolation[] = [];
+      const allowed: ((v: CspViolation) => boolean)[] = [];
+      await context.exposeBinding('__reportCspViolation', (_source, v: CspViolation) => {
+        violations.push(v);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __reportCspViolation?: (v: unknown) => void })
+            .__reportCspViolation;
+          report?.({
+            directive: e.effectiveDirective,
+            blocked: e.blockedURI,
+            sample: e.sample,
+            source: `${e.sourceFile}:${e.lineNumber}`,
+          });
+        });
+      });
+      await use({ violations, allow: (isAttack) => void allowed.push(isAttack) });
+      const unexpected = violations.filter((v) => !allowed.some((isAttack) => isAttack(v)));
+      expect(unexpected, 'Content Security Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // After every test: no built-in key in any console line, page text or attribute, or stored value.
+  secretScan: [
+    async ({ context }, use) => {
+      const logged: string[] = [];
+      context.on('console', (m) => logged.push(m.text()));
+      context.on('weberror', (e) => logged.push(String(e.error())));
+      await use();
+      await scanForSecrets(context, logged);
+    },
+    { auto: true },
+  ],
   demo: async ({ page, context }, use) => {
     const session = randomUUID();
     await context.setExtraHTTPHeaders({ 'X-Demo-Session': session });

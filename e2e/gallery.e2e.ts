@@ -50,7 +50,7 @@ test.describe('image galleries', () => {
     expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
     expect(Math.round(boxes[3].x)).toBe(Math.round(boxes[0].x));
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/gallery-grid.png' });
+    await page.screenshot({ path: test.info().outputPath('gallery-grid.png') });
   });
 
   test('the third tile opens the full-screen slider on the third picture; the first does not wrap back', async ({
@@ -63,7 +63,7 @@ test.describe('image galleries', () => {
     await expect.poll(() => activeSlide(page)).toBe(2);
     await expect(fullScreen(page).locator('swiper-slide')).toHaveCount(6);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/gallery-full-screen.png' });
+    await page.screenshot({ path: test.info().outputPath('gallery-full-screen.png') });
 
     await fullScreen(page).locator('ion-back-button').click();
     await expect(page.locator('app-full-screen-gallery')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectDialogs, deviceLog, expect, expectDeviceCall, test } from './fixtures';
+import { blockedAttack, collectDialogs, deviceLog, expect, expectDeviceCall, test } from './fixtures';
 
 const tile = (page: Page, name: string) => page.locator('app-home .tile-button', { hasText: name });
 
@@ -207,7 +207,8 @@ test.describe('home screen in the desktop browser', () => {
     expect(dialogs).toContain("This will open the phone's map application when viewed on an actual device.");
   });
 
-  test('a hostile category name renders as text and runs no script', async ({ page, demo }) => {
+  test('a hostile category name renders as text and runs no script', async ({ page, demo, csp }) => {
+    csp.allow(blockedAttack('__hacked'));
     await demo.setContent({
       categories: [
         {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectDialogs, deviceLog, expect, expectDeviceCall, test } from './fixtures';
+import { blockedAttack, collectDialogs, deviceLog, expect, expectDeviceCall, test } from './fixtures';
 
 const info = (page: Page) => page.locator('app-hotel-info');
 const entry = (page: Page, name: string) => info(page).locator('ion-item.entry', { hasText: name });
@@ -69,7 +69,7 @@ test.describe('hotel info screen', () => {
       'Ausflugsziele',
       'Seeblick-Radio',
     ]);
-    await page.screenshot({ path: '/tmp/hotel-info.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('hotel-info.png'), fullPage: true });
   });
 
   test('a hotel with little data: no social row, only the entries it has, an empty call list', async ({
@@ -205,7 +205,8 @@ test.describe('hotel info screen', () => {
     expect(sources.every((src) => /galerie-\d/.test(src ?? ''))).toBe(true);
   });
 
-  test('a hostile option name shows as text and runs nothing', async ({ page, demo }) => {
+  test('a hostile option name shows as text and runs nothing', async ({ page, demo, csp }) => {
+    csp.allow(blockedAttack('__hacked'));
     await demo.setContent({
       pages: {
         '2': {

@@ -27,7 +27,7 @@ test.describe('hotel rating screen', () => {
     // The root of the stack: the side-menu button, no back control.
     await expect(rating(page).locator('ion-menu-button')).toBeVisible();
     await expect(rating(page).locator('ion-back-button')).toBeHidden();
-    await page.screenshot({ path: '/tmp/hotel-rating.png' });
+    await page.screenshot({ path: test.info().outputPath('hotel-rating.png') });
 
     await rating(page).locator('.entry.trivago').click();
     expect((await expectDeviceCall(page, 'browser.open')).args).toEqual([

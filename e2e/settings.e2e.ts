@@ -41,12 +41,12 @@ test.describe('settings screen', () => {
     await expect(settings(page).locator('ion-title')).toHaveText('Einstellungen');
     await expect(pushRow(page).locator('h2')).toHaveText('Push Nachrichten');
     await expectPush(page, true);
-    await page.screenshot({ path: '/tmp/settings-on.png' });
+    await page.screenshot({ path: test.info().outputPath('settings-on.png') });
 
     await pushRow(page).locator('ion-toggle').click();
     await expectPush(page, false);
     await page.waitForTimeout(400); // let the switch finish moving for the picture
-    await page.screenshot({ path: '/tmp/settings-off.png' });
+    await page.screenshot({ path: test.info().outputPath('settings-off.png') });
 
     await openFromMenu(page, 'Home');
     await expect(settings(page)).toHaveCount(0);

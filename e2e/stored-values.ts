@@ -23,3 +23,30 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
     return undefined;
   }, key);
 }
+
+/** Overwrites a value in one of the app's IndexedDB stores, as a damaged or older store would hold it. */
+export function writeStoredValue(
+  page: Page,
+  db: string,
+  store: string,
+  key: string,
+  value: unknown,
+): Promise<void> {
+  return page.evaluate(
+    ({ db, store, key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readwrite');
+          tx.objectStore(store).put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { db, store, key, value },
+  );
+}

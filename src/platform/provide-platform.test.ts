@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IdbKeyValueStore } from './idb-key-value-store';
+import { FallbackKeyValueStore } from './fallback-key-value-store';
 import {
   AppExitPort,
   CACHE_STORE,
@@ -97,12 +97,15 @@ describe('providePlatform', () => {
     });
     const settings = TestBed.inject(KeyValueStorePort);
     const cache = TestBed.inject(CACHE_STORE);
-    expect(settings).toBeInstanceOf(IdbKeyValueStore);
-    expect(cache).toBeInstanceOf(IdbKeyValueStore);
+    expect(settings).toBeInstanceOf(FallbackKeyValueStore);
+    expect(cache).toBeInstanceOf(FallbackKeyValueStore);
     await settings.set('intro_visited', true);
     await cache.set('current-weather-data', { temp: 3 });
     expect(await settings.keys()).toEqual(['intro_visited']);
     expect(await cache.keys()).toEqual(['current-weather-data']);
+    // Both on IndexedDB, not fallen back to memory.
+    expect((settings as FallbackKeyValueStore).inMemory).toBe(false);
+    expect((cache as FallbackKeyValueStore).inMemory).toBe(false);
     await settings.delete('intro_visited');
     await cache.delete('current-weather-data');
   });

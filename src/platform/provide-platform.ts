@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { SIMULATOR_ALLOWED } from '../config/hotel-config';
 import { adapterProviders, type AdapterSet } from './adapter-set';
 import { browserAdapters } from './browser/browser-adapters';
+import { FallbackKeyValueStore } from './fallback-key-value-store';
 import { IdbKeyValueStore } from './idb-key-value-store';
 import { nativeAdapters } from './native/native-adapters';
 import { CACHE_STORE, InstantStorePort, KeyValueStorePort } from './ports';
@@ -52,8 +53,19 @@ export function adaptersFor(choice: PlatformChoice, win: Window = window): Adapt
 export function providePlatform(env: PlatformEnvironment = currentEnvironment()): Provider[] {
   return [
     ...adapterProviders(adaptersFor(choosePlatform(env))),
-    { provide: KeyValueStorePort, useFactory: () => new IdbKeyValueStore('hotel-app', 'settings') },
-    { provide: CACHE_STORE, useFactory: () => new IdbKeyValueStore('hotel-app-cache', 'responses') },
+    {
+      provide: KeyValueStorePort,
+      useFactory: () =>
+        new FallbackKeyValueStore('settings', () => new IdbKeyValueStore('hotel-app', 'settings')),
+    },
+    {
+      provide: CACHE_STORE,
+      useFactory: () =>
+        new FallbackKeyValueStore(
+          'response cache',
+          () => new IdbKeyValueStore('hotel-app-cache', 'responses'),
+        ),
+    },
     { provide: InstantStorePort, useFactory: () => new WindowLocalStore() },
   ];
 }

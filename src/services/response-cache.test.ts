@@ -135,6 +135,25 @@ describe('ResponseCache', () => {
     });
   });
 
+  it('stores addresses with their API key masked, and still finds, removes and groups them by the full address', async () => {
+    const weather =
+      'https://weather.example/data/2.5/weather?lat=1&lon=2&units=metric&APPID=not-a-real-weather-key&lang=de';
+    const epg = 'http://demo.epg.example/epg/ARD/today/?api_key=not-a-real-epg-key&format=json';
+    await cache.saveItem(weather, { temp: 3 }, weather);
+    await cache.saveItem(epg, [], epg);
+    const stored = JSON.stringify([
+      await store.keys(),
+      await Promise.all((await store.keys()).map((k) => store.get(k))),
+    ]);
+    expect(stored).not.toContain('not-a-real');
+    expect(stored).toContain('APPID=[redacted]');
+    await expect(cache.getItem(weather)).resolves.toEqual({ temp: 3 });
+    await cache.clearGroup(epg);
+    await expect(cache.getItem(epg)).rejects.toThrow('not found');
+    await cache.removeItem(weather);
+    expect(await store.keys()).toEqual([]);
+  });
+
   describe('removeItem and clearGroup', () => {
     it('remove one key, or every key of one group and nothing else', async () => {
       await cache.saveItem('a1', 1, 'A');
@@ -274,5 +293,23 @@ describe('ResponseCache', () => {
     const request = countingRequest('net');
     expect((await run(cache.loadFromObservable('url', request.source))).values).toEqual(['net']);
     await expect(cache.getItem('nothing')).rejects.toThrow('not found');
+  });
+
+  it.each([
+    ['no value', { expiresAt: T0 + 1e6, group: 'url' }],
+    ['no expiry', { value: 'old', group: 'url' }],
+    ['an expiry as text', { value: 'old', expiresAt: String(T0 + 1e6), group: 'url' }],
+    ['an expiry that is no number', { value: 'old', expiresAt: NaN, group: 'url' }],
+    ['no group', { value: 'old', expiresAt: T0 + 1e6 }],
+    ['a list', ['old', T0 + 1e6, 'url']],
+    ['null', null],
+  ])('an entry with %s counts as absent and is replaced by the next answer', async (_name, garbage) => {
+    await store.set('url', garbage);
+    await expect(cache.getItem('url')).rejects.toThrow('not found');
+    const request = countingRequest('net');
+    expect((await run(cache.loadFromDelayedObservable('url', request.source, 'url'))).values).toEqual([
+      'net',
+    ]);
+    await expect(cache.getItem('url')).resolves.toBe('net');
   });
 });

@@ -6,7 +6,8 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, concat, concatMap, defer, of, switchMap } from 'rxjs';
 import { CACHE_STORE, NetworkInfoPort } from '../platform/ports';
-import { logger } from './logger';
+import { isRecord } from '../util/plain-values';
+import { logger, redact } from './logger';
 
 export type DelayType = 'all' | 'expired';
 
@@ -17,12 +18,22 @@ interface CacheEntry {
   group: string;
 }
 
+/**
+ * Keys and groups are usually request addresses with an API key in them; the store keeps them with
+ * the key masked, so no secret lies in the web view's storage. One build has one key per service,
+ * so the masked address still names one request.
+ */
+function storedName(address: string): string {
+  return redact(address);
+}
+
+/** What another version or a damaged store left behind counts as absent; the next answer replaces it. */
 function isEntry(stored: unknown): stored is CacheEntry {
   return (
-    typeof stored === 'object' &&
-    stored !== null &&
+    isRecord(stored) &&
     'value' in stored &&
-    typeof (stored as CacheEntry).expiresAt === 'number'
+    Number.isFinite(stored['expiresAt']) &&
+    typeof stored['group'] === 'string'
   );
 }
 
@@ -90,26 +101,31 @@ export class ResponseCache {
 
   saveItem(key: string, value: unknown, group?: string, ttlSeconds?: number): Promise<void> {
     const ttl = ttlSeconds ?? this.defaultTTLSeconds;
-    const entry: CacheEntry = { value, expiresAt: Date.now() + ttl * 1000, group: group ?? '' };
-    return this.store.set(key, entry);
+    const entry: CacheEntry = {
+      value,
+      expiresAt: Date.now() + ttl * 1000,
+      group: group ? storedName(group) : '',
+    };
+    return this.store.set(storedName(key), entry);
   }
 
   removeItem(key: string): Promise<void> {
-    return this.store.delete(key);
+    return this.store.delete(storedName(key));
   }
 
   async clearGroup(group: string): Promise<void> {
+    const name = storedName(group);
     const keys = await this.store.keys();
     for (const key of keys) {
       const stored = await this.store.get(key);
-      if (isEntry(stored) && stored.group === group) await this.store.delete(key);
+      if (isEntry(stored) && stored.group === name) await this.store.delete(key);
     }
   }
 
   /** A store that cannot be read counts as empty: the request then still runs. */
   private async readEntry(key: string): Promise<CacheEntry | undefined> {
     try {
-      const stored = await this.store.get(key);
+      const stored = await this.store.get(storedName(key));
       return isEntry(stored) ? stored : undefined;
     } catch (error) {
       logger.error('Could not read the response cache: ', error);

@@ -10,20 +10,14 @@ import { InstantStorePort } from '../platform/ports';
 import type { InitialData } from './content-records';
 import { logger } from './logger';
 import { groupedKey, UserSettingsService } from './user-settings.service';
+import { isRecord } from '../util/plain-values';
 
 export const INITIAL_DATA_KEY = 'initialData';
 export const INITIAL_DATA_GROUP = 'base';
 
+/** Settings as a record and categories as a list; anything else (an older format, damage) counts as absent. */
 export function isInitialData(value: unknown): value is InitialData {
-  const v = value as InitialData | undefined;
-  return (
-    !!v &&
-    typeof v === 'object' &&
-    !!v.hotelSettings &&
-    typeof v.hotelSettings === 'object' &&
-    !Array.isArray(v.hotelSettings) &&
-    Array.isArray(v.categories)
-  );
+  return isRecord(value) && isRecord(value['hotelSettings']) && Array.isArray(value['categories']);
 }
 
 @Injectable({ providedIn: 'root' })

@@ -142,6 +142,20 @@ describe('UserSettingsService', () => {
       expect(record<FlagValue>(stream(next))).toEqual([{}]);
     });
 
+    it.each([['false'], [0], [null], [{ value: false }], [[false]]])(
+      'a stored %j is no flag: the default holds, nothing is published, the next choice replaces it',
+      async (garbage) => {
+        await store.set(key, garbage);
+        const next = start(store);
+        const seen = record<FlagValue>(stream(next));
+        await next.ready;
+        expect(get(next)).toBe(true);
+        expect(seen).toEqual([{}]);
+        await set(next, false);
+        expect(await store.get(key)).toBe(false);
+      },
+    );
+
     it('a choice made before the stored value is read wins over it', async () => {
       await store.set(key, false);
       const next = start(store);

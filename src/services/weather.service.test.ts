@@ -353,6 +353,20 @@ describe('WeatherService', () => {
       expect(seen).toEqual([{}, weather(14)]);
     });
 
+    it.each([[null], [[weather(14)]], ['warm'], [14]])(
+      'a network answer %j is no record: neither delivered nor stored over the good one',
+      async (answer) => {
+        await cache.saveItem(currentUrl(), weather(9), currentUrl(), 43200);
+        const out = collect(service.getCurrent(HOTEL));
+        await settle();
+        http.expectOne(currentUrl()).flush(answer);
+        await settle();
+        expect(out).toEqual({ values: [weather(9)], done: true });
+        expect(service.currentWeather).toEqual({});
+        await expect(cache.getItem(currentUrl())).resolves.toEqual(weather(9));
+      },
+    );
+
     it('keeps a network forecast as forecasts without notifying', async () => {
       const out = collect(service.getForecast(HOTEL));
       await settle();

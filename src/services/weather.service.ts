@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription, catchError, defer, tap, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, catchError, defer, filter, tap, throwError } from 'rxjs';
 import { WEATHER_LANG, WEATHER_REFRESH_INTERVAL_MS } from '../config/constants';
 import { WEATHER_SETTINGS } from '../config/hotel-config';
 import { ConnectivityService } from './connectivity.service';
@@ -205,7 +205,15 @@ export class WeatherService implements OnDestroy {
     return defer(() => {
       if (!hasPlace(location)) return throwError(() => 'No location for the weather request');
       const url = this.makeDataURL(location, kind, this.units);
-      const request = this.http.get<T>(url).pipe(tap(onNetworkAnswer));
+      // An answer that is no record is not kept: it would replace the good one stored before it.
+      const request = this.http.get<T>(url).pipe(
+        filter((answer) => {
+          if (isRecord(answer)) return true;
+          logger.error('Weather answer is no record; ignored: ', kind);
+          return false;
+        }),
+        tap(onNetworkAnswer),
+      );
       // Connected: the stored answer (of any age) at once, then always the network's, stored with
       // no life so it never counts as fresh. Otherwise the cache decides, expired entries included.
       return this.connectivity.status === 'connected'

@@ -239,9 +239,17 @@ test.describe('the picker', () => {
     await list(page).locator('.filter-other').click();
     const modal = page.locator('ion-modal.time-picker-modal');
     await expect(modal.locator('ion-picker')).toBeVisible();
-    await modal.locator('.date-column ion-picker-column-option', { hasText: date }).click();
-    await modal.locator('.time-column ion-picker-column-option', { hasText: hour }).click();
-    await page.waitForTimeout(300);
+    const dateOption = modal.locator('.date-column ion-picker-column-option', { hasText: date });
+    const hourOption = modal.locator('.time-column ion-picker-column-option', { hasText: hour });
+    await dateOption.click();
+    await hourOption.click();
+    // The columns scroll to the chosen options; on a busy machine that scroll can still move the
+    // choice, so "Fertig" waits until both are selected and stay so.
+    for (let settled = 0; settled < 2; settled++) {
+      await expect(dateOption).toHaveClass(/option-active/);
+      await expect(hourOption).toHaveClass(/option-active/);
+      await page.waitForTimeout(300);
+    }
     await modal.getByRole('button', { name: 'Fertig' }).click();
     await expect(modal.locator('ion-picker')).toHaveCount(0);
   }

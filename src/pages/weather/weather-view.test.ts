@@ -1,3 +1,4 @@
+import { WEATHER_SETTINGS } from '../../config/hotel-config';
 import { UNIT_MAPS } from '../../services/weather-records';
 import { DAY_BACKGROUND, getWeatherBackground, NIGHT_BACKGROUND } from './weather-background';
 import {
@@ -8,6 +9,9 @@ import {
   isUsableLocation,
   withDisplayFields,
 } from './weather-view';
+
+/** The build's weather key: failures that carry it must not show it. */
+const KEY = WEATHER_SETTINGS.apiKey;
 
 const unix = (iso: string) => Date.parse(iso) / 1000;
 const ms = (iso: string) => Date.parse(iso);
@@ -186,10 +190,10 @@ describe('failureDescription', () => {
     [undefined, 'Unbekannter Fehler'],
     ['', 'Unbekannter Fehler'],
     [
-      'Http failure response for http://w.example/data/2.5/weather?lat=1&lon=2&APPID=0123456789abcdef0123456789abcdef&lang=de: 401 OK',
+      `Http failure response for http://w.example/data/2.5/weather?lat=1&lon=2&APPID=${KEY}&lang=de: 401 OK`,
       'Http failure response for the weather service: 401 OK',
     ],
-    ['key 0123456789abcdef0123456789abcdef was refused', 'key [redacted] was refused'],
+    [`key ${KEY} was refused`, 'key [redacted] was refused'],
   ])('%j is told as %j', (failure, text) => {
     expect(failureDescription(failure)).toBe(text);
   });

@@ -7,6 +7,18 @@
  */
 import type { Page } from '@playwright/test';
 import { deviceLog, expect, test, type CspGuard, type DemoControl, type DeviceCall } from './fixtures';
+import {
+  NOON,
+  berlin,
+  broadcast,
+  details,
+  fixClock,
+  highlights,
+  openTvGuide,
+  rows,
+  tab,
+  tipRecord,
+} from './tv-support';
 
 /** A text that tries every way to run script; `label` is what must show. */
 const hostileText = (label: string) =>
@@ -295,7 +307,167 @@ const ADDRESS_FIELDS: { field: string; use: (page: Page) => Promise<void> }[] = 
   },
 ];
 
+/** A programme entry, its details and a highlight with hostile texts in every field the TV guide shows. */
+async function plantHostileEpg(demo: DemoControl) {
+  const entry = broadcast(
+    'ARD',
+    '2026-12-23T12:30:00+01:00',
+    '2026-12-23T13:30:00+01:00',
+    hostileText('Sendung'),
+    {
+      broadcasterNameHumanReadable: hostileText('Sendername'),
+      genreDE: hostileText('Genre'),
+    },
+  );
+  const tip = tipRecord(berlin(23, 20, 15), berlin(23, 22), {
+    title: hostileText('Tipp'),
+    broadcasterNameHumanReadable: hostileText('Tippsender'),
+  });
+  const more = {
+    description: hostileText('Inhalt'),
+    cast: [{ character: hostileText('Rolle'), actor: hostileText('Darsteller') }],
+  };
+  await demo.setEpg({
+    programme: [entry],
+    highlights: [tip],
+    details: {
+      [String(entry['broadcastId'])]: { ...entry, ...more },
+      [String(tip['broadcastId'])]: { ...tip, ...more, genreDE: hostileText('Tippgenre') },
+    },
+  });
+}
+
+/** Every EPG text field with markup and script, and where it shows. */
+const EPG_FIELDS: { field: string; label: string; show: (page: Page) => Promise<void>; where: string }[] = [
+  {
+    field: 'programme title',
+    label: 'Sendung',
+    show: async () => undefined,
+    where: 'ion-tab[tab=epg-list] app-epg-list',
+  },
+  {
+    field: 'broadcaster title in the list',
+    label: 'Sendername',
+    show: async () => undefined,
+    where: 'ion-tab[tab=epg-list] app-epg-list',
+  },
+  {
+    field: 'description in the details',
+    label: 'Inhalt',
+    show: async (page) => {
+      await rows(page).first().click();
+      await expect(details(page)).toBeVisible();
+    },
+    where: 'app-epg-entry-details',
+  },
+  {
+    field: 'genre in the details',
+    label: 'Genre',
+    show: async () => undefined,
+    where: 'app-epg-entry-details',
+  },
+  { field: 'cast role', label: 'Rolle', show: async () => undefined, where: 'app-epg-entry-details' },
+  { field: 'cast actor', label: 'Darsteller', show: async () => undefined, where: 'app-epg-entry-details' },
+  {
+    field: 'highlight title',
+    label: 'Tipp',
+    show: async (page) => {
+      await details(page).locator('ion-back-button').click();
+      await expect(page.locator('app-epg-entry-details')).toHaveCount(0);
+      await page.locator('ion-tab-button[tab=epg-highlights]').click();
+      await expect(highlights(page).locator('.tile').first()).toBeVisible();
+    },
+    where: 'app-epg-highlights-2',
+  },
+  {
+    field: 'highlight genre in the details',
+    label: 'Tippgenre',
+    show: async (page) => {
+      await highlights(page).locator('.tile').first().click();
+      await expect(details(page)).toBeVisible();
+    },
+    where: 'app-epg-entry-details',
+  },
+];
+
+/** A current-weather answer of the service's shape with hostile place and description. */
+function hostileCurrentWeather(): Record<string, unknown> {
+  return {
+    coord: { lon: 12.093, lat: 47.737 },
+    weather: [{ id: 800, main: 'Clear', description: hostileText('Wetterlage'), icon: '01d' }],
+    main: { temp: 4.2, feels_like: 2, temp_min: 1.5, temp_max: 6.1, pressure: 1020, humidity: 71 },
+    wind: { speed: 2.4, deg: 180 },
+    dt: NOON,
+    sys: { country: 'DE', sunrise: NOON - 4 * 3600, sunset: NOON + 4 * 3600 },
+    timezone: 3600,
+    name: hostileText('Wetterort'),
+    cod: 200,
+  };
+}
+
 test.describe('hostile input', () => {
+  test(`markup and script in ${EPG_FIELDS.length} TV-guide text fields show as text and run nothing`, async ({
+    page,
+    demo,
+    csp,
+  }) => {
+    const seen = await watch(page, csp);
+    await fixClock(page, demo, NOON);
+    await plantHostileEpg(demo);
+    await openTvGuide(page, 'android');
+    for (const row of EPG_FIELDS) {
+      await test.step(row.field, async () => {
+        await row.show(page);
+        await expect(top(page, row.where)).toContainText(row.label);
+        await expectNothingLeft(page, seen);
+      });
+    }
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('markup and script in the weather place and description show as text and run nothing', async ({
+    page,
+    demo,
+    csp,
+  }) => {
+    const seen = await watch(page, csp);
+    await demo.setWeather({ current: { body: hostileCurrentWeather() } });
+    await start(page);
+    await page.locator('app-home .contact.weather').click();
+    const current = page.locator('app-weather .current');
+    await expect(current.locator('.place')).toContainText('Wetterort');
+    await expect(current.locator('.description')).toContainText('Wetterlage');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNothingLeft(page, seen);
+    await pressHome(page);
+  });
+
+  test('a programme of 20,000 entries shows, scrolls to its end, keeps few rows in the page and lets the guest leave', async ({
+    page,
+    demo,
+    csp,
+  }) => {
+    test.setTimeout(60_000);
+    const seen = await watch(page, csp);
+    await fixClock(page, demo, NOON);
+    await demo.setEpg({ todaySize: 20_000 });
+    await openTvGuide(page, 'android');
+    const list = tab(page, 'epg-list').locator('app-epg-list');
+    await expect(rows(page).first()).toBeVisible();
+    expect(await rows(page).count()).toBeLessThan(200);
+    const first = await rows(page).first().textContent();
+    const viewport = list.locator('cdk-virtual-scroll-viewport');
+    // The list is as tall as all its entries, yet only the rows in view are in the page.
+    expect(await viewport.evaluate((el) => el.scrollHeight)).toBeGreaterThan(20_000 * 20);
+    await viewport.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows(page).first().textContent()).not.toBe(first);
+    await expect(rows(page).last()).toBeVisible();
+    expect(await rows(page).count()).toBeLessThan(200);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNothingLeft(page, seen);
+    await pressHome(page);
+  });
+
   test(`markup and script in ${TEXT_FIELDS.length} text fields show as text and run nothing`, async ({
     page,
     demo,

@@ -140,6 +140,31 @@ async function expectWeatherAlert(page: Page) {
   await expect(alert.locator('.alert-sub-title')).toHaveText('Source: Weather Service');
 }
 
+/** The TV guide opened on the programme of all channels, loaded. */
+async function openProgrammeList(page: Page) {
+  await start(page);
+  await openMenuEntry(page, 'TV-Guide');
+  await expect(page.locator('ion-tab[tab=epg-list] app-epg-list .epg-row').first()).toBeVisible();
+}
+
+/** Chooses a day and an hour in the programme list's picker; "Fertig" waits until both columns hold the choice. */
+async function pickTime(page: Page, date: string, hour: string) {
+  await page.locator('ion-tab[tab=epg-list] app-epg-list .filter-other').click();
+  const modal = page.locator('ion-modal.time-picker-modal');
+  await expect(modal.locator('ion-picker')).toBeVisible();
+  const dateOption = modal.locator('.date-column ion-picker-column-option', { hasText: date });
+  const hourOption = modal.locator('.time-column ion-picker-column-option', { hasText: hour });
+  await dateOption.click();
+  await hourOption.click();
+  for (let settled = 0; settled < 2; settled++) {
+    await expect(dateOption).toHaveClass(/option-active/);
+    await expect(hourOption).toHaveClass(/option-active/);
+    await page.waitForTimeout(300);
+  }
+  await modal.getByRole('button', { name: 'Fertig' }).click();
+  await expect(modal.locator('ion-picker')).toHaveCount(0);
+}
+
 const ROWS: Row[] = [
   ...(['options', 'categories'] as const).map((name): Row => ({
     request: `${name} at start-up`,
@@ -422,8 +447,53 @@ const ROWS: Row[] = [
     },
     recover: pressHome,
   },
-  // Still to come: the programme in a time window (the time filter screen), one row per screen
-  // that asks for it.
+  {
+    request: 'programme of all channels in a time window (the picker, another day)',
+    // Tomorrow's TV day, 24.12. 05:00 to 25.12. 04:59:59, asked for from the fixed noon.
+    path: `/epg/${[...PUBLIC_CODES, ...PRIVATE_CODES].join(',')}/between/1798084800/1798171199/`,
+    body: 'envelope',
+    attempts: 2,
+    at: NOON,
+    setup: openProgrammeList,
+    trigger: (page) => pickTime(page, 'Morgen', '20:00 Uhr'),
+    expect: async (page, outcome) => {
+      const list = page.locator('ion-tab[tab=epg-list] app-epg-list');
+      if (outcome === 'slow') {
+        await expect(list.locator('.epg-row').first()).toBeVisible({ timeout: 10_000 });
+        await expect(list.locator('.status-text')).toHaveCount(0);
+      } else {
+        await expect(list.locator('.status-text')).toHaveText(PROGRAMME_FAILED);
+      }
+    },
+    recover: async (page) => {
+      await pressHome(page);
+      await openProgrammeList(page);
+    },
+  },
+  {
+    request: "one channel's programme (Sender tab)",
+    path: '/epg/ARD/today/',
+    body: 'envelope',
+    attempts: 2,
+    setup: start,
+    trigger: async (page) => {
+      await openMenuEntry(page, 'TV-Guide');
+      await page.locator('ion-tab-button[tab=broadcasters]').click();
+      const screen = page.locator('ion-tab[tab=broadcasters] app-broadcasters');
+      await expect(screen.locator('.broadcaster')).toHaveCount(48);
+      await screen.locator('.broadcaster').first().click();
+    },
+    expect: async (page, outcome) => {
+      const list = page.locator('ion-tab[tab=broadcasters] app-epg-list');
+      if (outcome === 'slow') {
+        await expect(list.locator('.epg-row').first()).toBeVisible({ timeout: 10_000 });
+        await expect(list.locator('.status-text')).toHaveCount(0);
+      } else {
+        await expect(list.locator('.status-text')).toHaveText(PROGRAMME_FAILED);
+      }
+    },
+    recover: pressHome,
+  },
 ];
 
 function casesOf(row: Row): FaultCase[] {
@@ -495,7 +565,7 @@ test.describe('fault matrix', () => {
       }
     } else {
       test(`${row.request} × every fault`, async ({ page, demo }) => {
-        test.setTimeout(90_000);
+        test.setTimeout(150_000);
         const { errors, dialogs } = watch(page);
         await installClock(page, demo, row);
         await row.setup(page, demo);

@@ -100,6 +100,15 @@ const ROUND: { name: string; step: (page: Page) => Promise<void> }[] = [
       await expect(page.locator('app-epg-home ion-tab-button', { hasText: tab })).toHaveClass(/tab-selected/);
     },
   })),
+  {
+    name: 'a programme details screen',
+    step: async (page) => {
+      await page.locator('ion-tab[tab=epg-list] app-epg-list .epg-row').first().click();
+      await expect(page.locator('app-epg-entry-details')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  { name: 'back to the programme', step: (page) => back(page, 'app-epg-entry-details') },
   { name: 'home from the menu', step: menuHome },
   {
     name: 'the weather',

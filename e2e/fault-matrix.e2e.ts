@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
 import { BUILD_SETTINGS } from '../src/config/build-settings.generated';
 import { expect, test, type DemoControl } from './fixtures';
 import { PRIVATE_CODES, PUBLIC_CODES } from '../demo/epg/broadcasters';
-import { HIGHLIGHTS_PATH, NOON, berlin, tipRecord } from './tv-support';
+import { HIGHLIGHTS_PATH, NOON, berlin, pickTime, tipRecord } from './tv-support';
 
 type DemoFault = Parameters<DemoControl['fault']>[1];
 type Outcome = 'failed' | 'wrong-shape' | 'slow';
@@ -145,24 +145,6 @@ async function openProgrammeList(page: Page) {
   await start(page);
   await openMenuEntry(page, 'TV-Guide');
   await expect(page.locator('ion-tab[tab=epg-list] app-epg-list .epg-row').first()).toBeVisible();
-}
-
-/** Chooses a day and an hour in the programme list's picker; "Fertig" waits until both columns hold the choice. */
-async function pickTime(page: Page, date: string, hour: string) {
-  await page.locator('ion-tab[tab=epg-list] app-epg-list .filter-other').click();
-  const modal = page.locator('ion-modal.time-picker-modal');
-  await expect(modal.locator('ion-picker')).toBeVisible();
-  const dateOption = modal.locator('.date-column ion-picker-column-option', { hasText: date });
-  const hourOption = modal.locator('.time-column ion-picker-column-option', { hasText: hour });
-  await dateOption.click();
-  await hourOption.click();
-  for (let settled = 0; settled < 2; settled++) {
-    await expect(dateOption).toHaveClass(/option-active/);
-    await expect(hourOption).toHaveClass(/option-active/);
-    await page.waitForTimeout(300);
-  }
-  await modal.getByRole('button', { name: 'Fertig' }).click();
-  await expect(modal.locator('ion-picker')).toHaveCount(0);
 }
 
 const ROWS: Row[] = [

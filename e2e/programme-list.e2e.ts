@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { broadcast, epgRequests, fixClock, openTvGuide, rows, settled, tab, unix } from './tv-support';
+import {
+  broadcast,
+  epgRequests,
+  fixClock,
+  openTvGuide,
+  pickTime,
+  rows,
+  settled,
+  tab,
+  unix,
+} from './tv-support';
 
 const FAILED = 'There was a problem loading the TV programme. Please try again later.';
 const list = (page: Page) => tab(page, 'epg-list').locator('app-epg-list');
@@ -235,25 +245,6 @@ test.describe('programme list', () => {
 });
 
 test.describe('the picker', () => {
-  async function pick(page: Page, date: string, hour: string): Promise<void> {
-    await list(page).locator('.filter-other').click();
-    const modal = page.locator('ion-modal.time-picker-modal');
-    await expect(modal.locator('ion-picker')).toBeVisible();
-    const dateOption = modal.locator('.date-column ion-picker-column-option', { hasText: date });
-    const hourOption = modal.locator('.time-column ion-picker-column-option', { hasText: hour });
-    await dateOption.click();
-    await hourOption.click();
-    // The columns scroll to the chosen options; on a busy machine that scroll can still move the
-    // choice, so "Fertig" waits until both are selected and stay so.
-    for (let settled = 0; settled < 2; settled++) {
-      await expect(dateOption).toHaveClass(/option-active/);
-      await expect(hourOption).toHaveClass(/option-active/);
-      await page.waitForTimeout(300);
-    }
-    await modal.getByRole('button', { name: 'Fertig' }).click();
-    await expect(modal.locator('ion-picker')).toHaveCount(0);
-  }
-
   test.beforeEach(async ({ page, demo }) => {
     await fixClock(page, demo, unix('2026-12-23T20:00:00+01:00'));
     await demo.setEpg({ programme: DAY });
@@ -263,7 +254,7 @@ test.describe('the picker', () => {
     const requests = epgRequests(page);
     await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
-    await pick(page, 'Morgen', '20:00 Uhr');
+    await pickTime(page, 'Morgen', '20:00 Uhr');
     await expect.poll(() => titles(page)).toEqual(['Morgen Viertel nach', 'Morgen Neun']);
     const between = requests.find((p) => p.includes('/between/'));
     // The window of tomorrow's TV day: 24.12. 05:00 to 25.12. 04:59:59.
@@ -279,7 +270,7 @@ test.describe('the picker', () => {
   }) => {
     await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
-    await pick(page, 'Heute', '05:00 Uhr');
+    await pickTime(page, 'Heute', '05:00 Uhr');
     await expect
       .poll(() => titles(page))
       .toEqual([
@@ -297,14 +288,14 @@ test.describe('the picker', () => {
   test('"Heute" 02:00 lists the coming night to 04:59:59', async ({ page }) => {
     await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
-    await pick(page, 'Heute', '02:00 Uhr');
+    await pickTime(page, 'Heute', '02:00 Uhr');
     await expect.poll(() => titles(page)).toEqual(['Nachtkino']);
   });
 
   test('an hour at which a broadcast starts leaves that one out', async ({ page }) => {
     await openTvGuide(page);
     await expect(rows(page).first()).toBeVisible();
-    await pick(page, 'Heute', '22:00 Uhr');
+    await pickTime(page, 'Heute', '22:00 Uhr');
     await expect.poll(() => titles(page)).toEqual(['Nachtkino']);
   });
 

@@ -117,3 +117,25 @@ export function countRequests(page: Page, part: string): { times: number[] } {
   });
   return seen;
 }
+
+/**
+ * Chooses a day and an hour in the programme list's picker. The columns scroll to the chosen
+ * options; on a busy machine that scroll can still move the choice, so "Fertig" waits until both
+ * are selected and stay so.
+ */
+export async function pickTime(page: Page, date: string, hour: string): Promise<void> {
+  await tab(page, 'epg-list').locator('app-epg-list .filter-other').click();
+  const modal = page.locator('ion-modal.time-picker-modal');
+  await expect(modal.locator('ion-picker')).toBeVisible();
+  const dateOption = modal.locator('.date-column ion-picker-column-option', { hasText: date });
+  const hourOption = modal.locator('.time-column ion-picker-column-option', { hasText: hour });
+  await dateOption.click();
+  await hourOption.click();
+  for (let settled = 0; settled < 2; settled++) {
+    await expect(dateOption).toHaveClass(/option-active/);
+    await expect(hourOption).toHaveClass(/option-active/);
+    await page.waitForTimeout(300);
+  }
+  await modal.getByRole('button', { name: 'Fertig' }).click();
+  await expect(modal.locator('ion-picker')).toHaveCount(0);
+}

@@ -1,5 +1,5 @@
 /** Shared steps of the TV-guide browser tests: a fixed clock on both sides, the guide opened, EPG records and requests. */
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { PRIVATE_CODES, PUBLIC_CODES } from '../demo/epg/broadcasters';
 import { expect, type DemoControl } from './fixtures';
 
@@ -119,18 +119,26 @@ export function countRequests(page: Page, part: string): { times: number[] } {
 }
 
 /**
- * Chooses a day and an hour in the programme list's picker. The columns scroll to the chosen
- * options; on a busy machine that scroll can still move the choice, so "Fertig" waits until both
- * are selected and stay so.
+ * Chooses a day and an hour in the programme list's picker. The columns choose the option under
+ * their middle once they stop scrolling; while the sheet is still sliding in, or on a busy machine,
+ * that can land on a neighbour, so each column is tapped again until it holds the choice, and
+ * "Fertig" waits until both are selected and stay so.
  */
 export async function pickTime(page: Page, date: string, hour: string): Promise<void> {
   await tab(page, 'epg-list').locator('app-epg-list .filter-other').click();
   const modal = page.locator('ion-modal.time-picker-modal');
   await expect(modal.locator('ion-picker')).toBeVisible();
+  await sheetAtRest(modal);
   const dateOption = modal.locator('.date-column ion-picker-column-option', { hasText: date });
   const hourOption = modal.locator('.time-column ion-picker-column-option', { hasText: hour });
-  await dateOption.click();
-  await hourOption.click();
+  const active = async (option: Locator) => /option-active/.test((await option.getAttribute('class')) ?? '');
+  await expect(async () => {
+    if (!(await active(dateOption))) await dateOption.click();
+    if (!(await active(hourOption))) await hourOption.click();
+    await page.waitForTimeout(300);
+    expect(await active(dateOption)).toBe(true);
+    expect(await active(hourOption)).toBe(true);
+  }).toPass({ timeout: 20_000 });
   for (let settled = 0; settled < 2; settled++) {
     await expect(dateOption).toHaveClass(/option-active/);
     await expect(hourOption).toHaveClass(/option-active/);
@@ -138,4 +146,17 @@ export async function pickTime(page: Page, date: string, hour: string): Promise<
   }
   await modal.getByRole('button', { name: 'Fertig' }).click();
   await expect(modal.locator('ion-picker')).toHaveCount(0);
+}
+
+/** Waits until the sheet has stopped moving: two looks 100 ms apart find it in the same place. */
+async function sheetAtRest(modal: Locator): Promise<void> {
+  const picker = modal.locator('ion-picker');
+  let last = '';
+  await expect(async () => {
+    const box = JSON.stringify(await picker.boundingBox());
+    const same = box === last;
+    last = box;
+    await modal.page().waitForTimeout(100);
+    expect(same).toBe(true);
+  }).toPass({ timeout: 10_000 });
 }

@@ -15,6 +15,26 @@ interface Report {
     { score: number | null; numericValue?: number; displayValue?: string; title: string }
   >;
   accessibilityAudits: string[];
+  /** The element Lighthouse took for the largest paint, and the phases of its time. */
+  lcpElement: string;
+  lcpPhases: { phase: string; timing: number }[];
+  /** Main-thread tasks of over 50 ms (Lighthouse's simulated times): start and duration in ms. */
+  longTasks: { url: string; startTime: number; duration: number }[];
+}
+
+interface LcpDetails {
+  items?: { items?: { node?: { snippet?: string; selector?: string }; phase?: string; timing?: number }[] }[];
+}
+
+function lcpOf(details: LcpDetails | undefined): Pick<Report, 'lcpElement' | 'lcpPhases'> {
+  const rows = (details?.items ?? []).flatMap((table) => table.items ?? []);
+  const node = rows.find((r) => r.node)?.node;
+  return {
+    lcpElement: node ? `${node.selector ?? ''} ${node.snippet ?? ''}`.trim() : '-',
+    lcpPhases: rows
+      .filter((r) => r.phase !== undefined && r.timing !== undefined)
+      .map((r) => ({ phase: r.phase!, timing: r.timing! })),
+  };
 }
 
 /**
@@ -39,7 +59,10 @@ async function audit(url: string): Promise<Report> {
   const lhr = JSON.parse(stdout) as {
     runtimeError?: { message: string };
     categories: Record<string, { score: number | null; auditRefs: { id: string }[] } | undefined>;
-    audits: Report['audits'];
+    audits: Report['audits'] & {
+      'largest-contentful-paint-element'?: { details?: LcpDetails };
+      'long-tasks'?: { details?: { items?: Report['longTasks'] } };
+    };
   };
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   return {
@@ -47,6 +70,8 @@ async function audit(url: string): Promise<Report> {
     accessibility: (lhr.categories['accessibility']?.score ?? NaN) * 100,
     audits: lhr.audits,
     accessibilityAudits: (lhr.categories['accessibility']?.auditRefs ?? []).map((r) => r.id),
+    ...lcpOf(lhr.audits['largest-contentful-paint-element']?.details),
+    longTasks: lhr.audits['long-tasks']?.details?.items ?? [],
   };
 }
 
@@ -104,6 +129,17 @@ export const lighthouseSection: BenchSection = {
     console.log(
       `  app: unused JavaScript ${savings(ma, 'unused-javascript')}; text compression ${savings(ma, 'uses-text-compression')}`,
     );
+    for (const [name, r] of [
+      ['app', ma],
+      ['empty', me],
+    ] as const) {
+      const phases = r.lcpPhases.map((p) => `${p.phase} ${p.timing.toFixed(0)}`).join(', ');
+      console.log(`  ${name}: largest paint ${r.lcpElement.slice(0, 90)}; ${phases || 'no phases'} (ms)`);
+      const tasks = r.longTasks
+        .map((t) => `${t.startTime.toFixed(0)}+${t.duration.toFixed(0)} ${t.url.replace(/^.*\//, '') || '-'}`)
+        .join(', ');
+      console.log(`  ${name}: long tasks (start+ms) ${tasks || 'none'}`);
+    }
     const failed = failedAccessibility(ma);
     console.log(`  app: accessibility audits failed: ${failed.length ? failed.join(', ') : 'none'}`);
     console.log(

@@ -1,6 +1,7 @@
 // Benchmark: the app against an empty Ionic app of the same versions, side by side in one run.
 // Builds both (production, with the esbuild metafile), serves each from a demo server of its own and
-// runs the sections below in order. `npm run bench -- --trace` adds a performance trace of a start;
+// runs the sections below in order. `npm run bench -- --trace` adds performance traces of starts,
+// `--profile` a CPU profile of a repeat start;
 // `--only=<word>` runs only the sections whose title contains the word.
 import { execSync } from 'node:child_process';
 import { mkdirSync, renameSync } from 'node:fs';
@@ -21,6 +22,7 @@ import { initialJsSection } from './initial-js';
 import { lighthouseSection } from './lighthouse';
 import { startsSection } from './starts';
 import { traceSection } from './trace';
+import { profileSection } from './profile';
 import { benchProgrammeList } from './programme-list';
 
 const args = process.argv.slice(2);
@@ -31,6 +33,7 @@ const sections: BenchSection[] = [
   startsSection,
   lighthouseSection,
   ...(args.includes('--trace') ? [traceSection] : []),
+  ...(args.includes('--profile') ? [profileSection] : []),
 ];
 
 const app: Target = {
@@ -51,12 +54,15 @@ const empty: Target = {
   ready: '.ready',
 };
 
+/** Both apps are built as `npm run build` builds the app: with the builder's chunk optimiser. */
+const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 function build(): void {
   console.log('Building the app and the empty app (production, with stats) ...');
   mkdirSync('dist/bench-stats', { recursive: true });
-  execSync('npm run config --silent && npx ng build app --stats-json', { stdio: 'inherit' });
+  execSync('npm run config --silent && npx ng build app --stats-json', { stdio: 'inherit', env: BUILD_ENV });
   renameSync('www/stats.json', app.stats);
-  execSync('npx ng build empty-app --stats-json', { stdio: 'inherit' });
+  execSync('npx ng build empty-app --stats-json', { stdio: 'inherit', env: BUILD_ENV });
   renameSync('dist/empty-app/stats.json', empty.stats);
 }
 

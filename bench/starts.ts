@@ -2,7 +2,7 @@
 // notes performance.now() (counted from the navigation's own time origin) in the first animation frame
 // in which the marker element is visible, and when the root component exists. Resource timing gives
 // the moments of the content requests.
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import {
   alternating,
   header,
@@ -56,6 +56,7 @@ export function marksScript(marker: string): string {
       if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
         marks.ready = performance.now();
         performance.mark('bench-ready');
+        window.__benchReady?.();
         return;
       }
     }
@@ -65,18 +66,43 @@ export function marksScript(marker: string): string {
 })();`;
 }
 
-/** Waits for the marker and answers when it was first visible. */
-export async function readyTime(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __benchMarks?: PageMarks }).__benchMarks?.ready,
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
-  return (await handle.jsonValue()) as number;
+/** Opens the page's address and answers when the marker was first visible. */
+export type StartTimer = (page: Page, url: string) => Promise<number>;
+
+const READY_TIMEOUT_MS = 60_000;
+
+/**
+ * Prepares a context for timed starts: the marks script on every navigation, and a binding the
+ * script calls once the marker is visible. Nothing is evaluated in the page until then: the first
+ * evaluation or polling locator loads the driver's own page script, which would run in the middle
+ * of a start that is still going on.
+ */
+export async function startTimer(context: BrowserContext, marker: string): Promise<StartTimer> {
+  await context.addInitScript({ content: marksScript(marker) });
+  let reached: (() => void) | undefined;
+  await context.exposeBinding('__benchReady', () => reached?.());
+  return async (page, url) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ready = new Promise<void>((resolve, reject) => {
+      reached = resolve;
+      timer = setTimeout(
+        () => reject(new Error(`${marker} not visible within ${READY_TIMEOUT_MS} ms`)),
+        READY_TIMEOUT_MS,
+      );
+    });
+    try {
+      await page.goto(url);
+      await ready;
+    } finally {
+      clearTimeout(timer);
+      reached = undefined;
+    }
+    return page.evaluate(() => (window as unknown as { __benchMarks: PageMarks }).__benchMarks.ready);
+  };
 }
 
-async function readFigures(page: Page, target: Target): Promise<StartFigures> {
-  await readyTime(page);
+/** The figures of the start just timed. */
+function readFigures(page: Page, target: Target): Promise<StartFigures> {
   return page.evaluate(
     ([contentSource, lastSource]) => {
       const marks = (window as unknown as { __benchMarks: PageMarks }).__benchMarks;
@@ -98,7 +124,7 @@ async function readFigures(page: Page, target: Target): Promise<StartFigures> {
 }
 
 /** Waits until the app has written what its next start reads (a value under the key in any IndexedDB store). */
-async function waitForStored(page: Page, key: string): Promise<void> {
+export async function waitForStored(page: Page, key: string): Promise<void> {
   // Source text for the same reason as marksScript.
   const check = `(async () => {
     const wanted = ${JSON.stringify(key)};
@@ -122,26 +148,32 @@ async function waitForStored(page: Page, key: string): Promise<void> {
 export interface StartRuns {
   first: StartFigures[];
   repeat: StartFigures[];
+  later: StartFigures[];
 }
 
-/** A cold start in a fresh context, then a second navigation in the same context once the stored data is written. */
-async function measurePair(
-  ctx: { browser: import('@playwright/test').Browser; url: string },
-  target: Target,
-) {
+/**
+ * A cold start in a fresh context, then a second navigation in the same context once the stored
+ * data is written (the repeat start), then a third (a later start: by now the browser also keeps
+ * the compiled code of the scripts it ran twice, as it does for a guest who opens the app daily).
+ */
+async function measureStarts(ctx: { browser: Browser; url: string }, target: Target) {
   const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript({ content: marksScript(target.ready) });
+    const timeStart = await startTimer(context, target.ready);
     const page = await context.newPage();
     await throttle(page);
-    await page.goto(ctx.url);
+    await timeStart(page, ctx.url);
     const first = await readFigures(page, target);
     if (target.storedKey) await waitForStored(page, target.storedKey);
-    // Lets the first run's own follow-up loads settle, so they do not compete with the repeat start.
+    // Lets each run's own follow-up loads settle, so they do not compete with the next start.
     await page.waitForLoadState('networkidle');
-    await page.goto(ctx.url);
+    await timeStart(page, ctx.url);
     const repeat = await readFigures(page, target);
-    return { first, repeat };
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    await timeStart(page, ctx.url);
+    const later = await readFigures(page, target);
+    return { first, repeat, later };
   } finally {
     await context.close();
   }
@@ -153,14 +185,18 @@ export const startsSection: BenchSection = {
   title: `Starts (in-page, ${RUNS} alternating runs)`,
   async run(ctx) {
     const results = new Map<Target, StartRuns>([
-      [ctx.app, { first: [], repeat: [] }],
-      [ctx.empty, { first: [], repeat: [] }],
+      [ctx.app, { first: [], repeat: [], later: [] }],
+      [ctx.empty, { first: [], repeat: [], later: [] }],
     ]);
     for (let run = 0; run < RUNS; run++) {
       for (const target of alternating(run, [ctx.app, ctx.empty] as const)) {
-        const { first, repeat } = await measurePair({ browser: ctx.browser, url: ctx.url(target) }, target);
+        const { first, repeat, later } = await measureStarts(
+          { browser: ctx.browser, url: ctx.url(target) },
+          target,
+        );
         results.get(target)!.first.push(first);
         results.get(target)!.repeat.push(repeat);
+        results.get(target)!.later.push(later);
       }
     }
     const a = results.get(ctx.app)!;
@@ -173,6 +209,7 @@ export const startsSection: BenchSection = {
       ' ms',
     );
     row('repeat start (stored data, warm cache)', pick(a.repeat, 'ready'), pick(e.repeat, 'ready'), ' ms');
+    row('later start (third, compiled code kept)', pick(a.later, 'ready'), pick(e.later, 'ready'), ' ms');
     row('first contentful paint, first start', pick(a.first, 'fcp'), pick(e.first, 'fcp'), ' ms');
     console.log('');
     console.log('first start of the app, step by step (median ms from navigation start):');
@@ -188,5 +225,6 @@ export const startsSection: BenchSection = {
     const list = (runs: StartFigures[]) => runs.map((r) => r.ready.toFixed(0)).join(', ');
     console.log(`runs, first start (ms): app ${list(a.first)}; empty ${list(e.first)}`);
     console.log(`runs, repeat start (ms): app ${list(a.repeat)}; empty ${list(e.repeat)}`);
+    console.log(`runs, later start (ms): app ${list(a.later)}; empty ${list(e.later)}`);
   },
 };

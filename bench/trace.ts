@@ -2,8 +2,8 @@
 // written to bench/results/ for DevTools, and summed up here: what the main thread did until the home
 // screen was painted, its longest tasks, and when each request left and came back.
 import { mkdirSync, readFileSync } from 'node:fs';
-import { throttle, type BenchContext, type BenchSection } from './harness';
-import { marksScript, readyTime } from './starts';
+import { throttle, type BenchContext, type BenchSection, type Target } from './harness';
+import { startTimer, waitForStored } from './starts';
 
 interface TraceEvent {
   name: string;
@@ -118,26 +118,50 @@ function summarise(events: TraceEvent[], readyMs: number): void {
   }
 }
 
+/**
+ * Traces one start of `target`: a cold one in a fresh context, or (`repeat`) the second navigation
+ * in that context once the first has written what the next start reads.
+ */
+async function traceStart(ctx: BenchContext, target: Target, repeat: boolean, path: string): Promise<void> {
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const timeStart = await startTimer(context, target.ready);
+    const page = await context.newPage();
+    await throttle(page);
+    if (repeat) {
+      await timeStart(page, ctx.url(target));
+      if (target.storedKey) await waitForStored(page, target.storedKey);
+      await page.waitForLoadState('networkidle');
+    }
+    await ctx.browser.startTracing(page, { path, categories: CATEGORIES.split(','), screenshots: true });
+    const ready = await timeStart(page, ctx.url(target));
+    await page.waitForTimeout(300);
+    await ctx.browser.stopTracing();
+    console.log(`  written to ${path} (open it in DevTools' Performance panel)`);
+    const parsed = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+    summarise(Array.isArray(parsed) ? parsed : parsed.traceEvents, ready);
+  } finally {
+    await context.close();
+  }
+}
+
 export const traceSection: BenchSection = {
-  title: 'Performance trace of a cold start of the app (4x CPU)',
+  title: 'Performance traces of starts (4x CPU)',
   async run(ctx: BenchContext) {
     mkdirSync('bench/results', { recursive: true });
-    const path = 'bench/results/start-trace.json';
-    const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
-    try {
-      await context.addInitScript({ content: marksScript(ctx.app.ready) });
-      const page = await context.newPage();
-      await throttle(page);
-      await ctx.browser.startTracing(page, { path, categories: CATEGORIES.split(','), screenshots: true });
-      await page.goto(ctx.url(ctx.app));
-      const ready = await readyTime(page);
-      await page.waitForTimeout(300);
-      await ctx.browser.stopTracing();
-      console.log(`  written to ${path} (open it in DevTools' Performance panel)`);
-      const parsed = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-      summarise(Array.isArray(parsed) ? parsed : parsed.traceEvents, ready);
-    } finally {
-      await context.close();
+    const runs = [
+      { label: 'cold start of the app', target: ctx.app, repeat: false, file: 'start-trace.json' },
+      { label: 'repeat start of the app', target: ctx.app, repeat: true, file: 'repeat-trace.json' },
+      {
+        label: 'repeat start of the empty app',
+        target: ctx.empty,
+        repeat: true,
+        file: 'empty-repeat-trace.json',
+      },
+    ];
+    for (const run of runs) {
+      console.log(`${run.label}:`);
+      await traceStart(ctx, run.target, run.repeat, `bench/results/${run.file}`);
     }
   },
 };

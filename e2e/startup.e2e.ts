@@ -47,6 +47,28 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('the logo and the first slideshow picture load while the categories are still on their way', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault('/wp-json/guest-app/v1/categories', { kind: 'hang', times: 1 });
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/demo-images/')) pictures.push(path);
+    });
+    const hanging = page.waitForRequest('**/wp-json/guest-app/v1/categories');
+    await page.goto('/');
+    await hanging;
+    await expect
+      .poll(() => [...pictures].sort())
+      .toEqual(['/demo-images/logo.svg', '/demo-images/slide-see.svg']);
+    // Still starting: the indicator is up and no other picture has been asked for.
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect([...pictures].sort()).toEqual(['/demo-images/logo.svg', '/demo-images/slide-see.svg']);
+  });
+
   test('broken JSON from the content site ends in the retry alert', async ({ page, demo }) => {
     await demo.fault('/wp-json/guest-app/v1/options', { kind: 'broken-json', times: 1 });
     await page.goto('/');

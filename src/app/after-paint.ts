@@ -25,3 +25,15 @@ export async function untilPainted(overlay: HTMLElement): Promise<void> {
   }
   await nextPaint();
 }
+
+/** Longest wait for an idle moment before `whenIdle` runs its work anyway. */
+const IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * Runs `work` when the main thread next has nothing to do (at the latest after a second): for what
+ * the guest does not see yet, so that it does not hold up what is about to be painted.
+ */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(work, 0);
+}

@@ -19,6 +19,7 @@ import { ResponseCache } from '../services/response-cache';
 import { SpinnerService } from '../services/spinner.service';
 import { isInitialData, StartupRecordService } from '../services/startup-record.service';
 import { WeatherService } from '../services/weather.service';
+import { UserSettingsService } from '../services/user-settings.service';
 import { WordpressService } from '../services/wordpress.service';
 import { appInfo, MESSAGES_CATEGORY_ID } from '../config/hotel-config';
 import { MIN_STARTUP_DURATION_MS } from '../config/constants';
@@ -34,7 +35,8 @@ import {
   withWeatherLocation,
   type MenuItem,
 } from './menu';
-import { afterPaint, untilPainted } from './after-paint';
+import { afterPaint, untilPainted, whenIdle } from './after-paint';
+import { preloadHomePictures } from './home-pictures';
 import { setRootScreen } from './navigation';
 import { loadScreen } from './screen-registry';
 import { AndroidBackButton } from './android-back';
@@ -78,6 +80,8 @@ export class AppRoot {
   private readonly menu = inject(MenuController);
   private readonly weather = inject(WeatherService);
   private readonly routing = inject(DeepLinkRouting);
+  private readonly userSettings = inject(UserSettingsService);
+  private homeShown = false;
 
   private readonly nav = viewChild.required(IonNav);
 
@@ -91,6 +95,9 @@ export class AppRoot {
   readonly menuReady = signal(false);
   private menuIsBuilt = false;
   private openWhenBuilt = false;
+  private letMenuIn!: () => void;
+  /** Settles with `menuReady`: what only the menu shows is loaded from then on. */
+  private readonly menuAllowed = new Promise<void>((resolve) => (this.letMenuIn = resolve));
 
   /** The home screen's chunk, asked for as the code starts so it is there when the data is. */
   private readonly homeScreen = loadScreen('HomePage');
@@ -179,8 +186,9 @@ export class AppRoot {
       this.hideSplash(),
       this.nav()
         .setRoot(home, undefined, { animated: false })
-        .then(() => afterPaint(() => this.allowMenu())),
+        .then(() => afterPaint(() => whenIdle(() => this.allowMenu()))),
     ]);
+    this.homeShown = true;
     this.routing.homeIsShown();
     // Started from the stored record: its refresh waits until the home screen is on screen.
     if (found.kind === 'stored' && found.refresh) afterPaint(() => this.refreshStored());
@@ -188,6 +196,7 @@ export class AppRoot {
 
   private allowMenu(): void {
     this.menuReady.set(true);
+    this.letMenuIn();
   }
 
   /** A tap on a menu button before the menu is built builds it at once and opens it. */
@@ -341,6 +350,7 @@ export class AppRoot {
   onSettingsChanged(record: HotelSettings): void {
     logger.log('*** hotelSettingsSubscription: ', record);
     if (!record || !record.hotelId) return;
+    if (!this.homeShown) preloadHomePictures(record, this.userSettings.isShowHomeSlideShowEnabled());
     this.hotel.set(record);
     logger.log('APP: RECEIVED hotelSettings! ', JSON.stringify(record));
     this.appMenuItems.update((menu) => withWeatherLocation(menu, record));
@@ -350,7 +360,8 @@ export class AppRoot {
     if (offeredInMenu(record.messages_position)) {
       const prepared = messagesEntry('CategoryPage');
       logger.log('******** ', JSON.stringify(prepared));
-      this.wordpress.loadCategory(appInfo.id, MESSAGES_CATEGORY_ID).then(
+      // The entry's category is only seen in the menu: its request keeps off the start's path.
+      this.menuAllowed.then(() => this.wordpress.loadCategory(appInfo.id, MESSAGES_CATEGORY_ID)).then(
         (category) => this.appMenuItems.update((menu) => withMessages(menu, prepared, category)),
         (e) => logger.error('Loading the messages category failed: ', e),
       );

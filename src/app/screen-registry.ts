@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import { logger } from '../services/logger';
+import { HomePage } from '../pages/home/home.page';
 
 export interface ScreenEntry {
   name: string;
@@ -17,7 +18,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   {
     name: 'HomePage',
     segment: 'home',
-    load: () => import('../pages/home/home.page').then((m) => m.HomePage),
+    load: () => Promise.resolve(HomePage),
   },
   {
     name: 'CategoryPage',

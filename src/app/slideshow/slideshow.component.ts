@@ -3,14 +3,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   effect,
   ElementRef,
+  inject,
   input,
   output,
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { logger } from '../../services/logger';
+import { afterPaint } from '../after-paint';
 
 /**
  * Swiper is loaded with the first slideshow, not with the app: the start screen paints without it.
@@ -40,7 +43,7 @@ function prefersReducedMotion(): boolean {
   template: `
     <swiper-container #swiper init="false" class="slideshow" [attr.aria-label]="label()">
       @for (image of images(); track $index) {
-        <swiper-slide>
+        <swiper-slide [class.start]="$index === startIndex()">
           <div
             [class.swiper-zoom-container]="zoom()"
             class="slide"
@@ -50,11 +53,13 @@ function prefersReducedMotion(): boolean {
             (click)="tapped($index)"
             (keydown.enter)="tapped($index)"
           >
+            <!-- The starting picture is painted with the screen's first frame; the others load when due. -->
             <img
               [src]="image"
               alt=""
-              decoding="async"
+              [attr.decoding]="$index === startIndex() ? 'sync' : 'async'"
               [attr.loading]="$index === startIndex() ? 'eager' : 'lazy'"
+              [attr.fetchpriority]="$index === startIndex() ? 'high' : 'low'"
             />
             @if (gradient()) {
               <div class="gradient" aria-hidden="true"></div>
@@ -68,6 +73,19 @@ function prefersReducedMotion(): boolean {
     :host {
       display: block;
       position: relative;
+    }
+    /* Until Swiper's code has run, the box shows the starting picture alone, where Swiper will put it. */
+    swiper-container:not(:defined) {
+      display: block;
+      overflow: hidden;
+    }
+    swiper-container:not(:defined) swiper-slide {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    swiper-container:not(:defined) swiper-slide:not(.start) {
+      display: none;
     }
     swiper-container {
       width: 100%;
@@ -115,14 +133,19 @@ export class SlideshowComponent {
 
   private readonly swiperRef = viewChild.required<ElementRef<SwiperContainer>>('swiper');
   private initialised = false;
+  private destroyed = false;
 
   constructor() {
-    afterNextRender(() => {
-      loadSwiper().then(
-        () => this.initialise(),
-        (e: unknown) => logger.error('The slideshow could not be loaded: ', e),
-      );
-    });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // Swiper's code (its largest chunk) is fetched and run once the first picture is on screen.
+    afterNextRender(() =>
+      afterPaint(() =>
+        loadSwiper().then(
+          () => this.initialise(),
+          (e: unknown) => logger.error('The slideshow could not be loaded: ', e),
+        ),
+      ),
+    );
     // New pictures after the first render: let Swiper pick up the new slides.
     effect(() => {
       this.images();
@@ -135,6 +158,7 @@ export class SlideshowComponent {
   }
 
   private initialise(): void {
+    if (this.destroyed) return;
     const el = this.swiperRef().nativeElement;
     const count = this.images().length;
     const autoplay = this.autoplayMs() > 0 && !prefersReducedMotion() && count > 1;

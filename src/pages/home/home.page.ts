@@ -22,6 +22,7 @@ import { appInfo } from '../../config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { CategoryTileComponent } from '../../app/category-tile.component';
 import { afterPaint } from '../../app/after-paint';
+import { slideshowPictures } from '../../app/home-pictures';
 import { registerAppIcons } from '../../app/icons';
 import { pushScreen } from '../../app/navigation';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
@@ -71,10 +72,7 @@ export class HomePage implements ViewDidEnter {
   readonly categories = signal<Category[] | 'none'>('none');
   readonly state = signal<LoadState>('loading');
   readonly showSlideShow = signal(this.userSettings.isShowHomeSlideShowEnabled());
-  readonly slideshowImages = computed(() => {
-    const images = this.hotel().images;
-    return this.showSlideShow() && Array.isArray(images) && images.length > 0 ? images : [];
-  });
+  readonly slideshowImages = computed(() => slideshowPictures(this.hotel(), this.showSlideShow()));
   readonly tiles = computed(() => {
     const list = this.categories();
     if (list === 'none') return [];

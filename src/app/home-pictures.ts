@@ -1,0 +1,38 @@
+import type { HotelSettings } from '../services/content-records';
+
+/** The home slideshow's pictures: the settings' list, when the guest keeps the slideshow on. */
+export function slideshowPictures(settings: HotelSettings | undefined, enabled: boolean): string[] {
+  const images = settings?.images;
+  return enabled && Array.isArray(images) && images.length > 0 ? images : [];
+}
+
+const requested = new Set<string>();
+
+/**
+ * Starts loading the pictures the home screen opens with (the logo and the slideshow's first
+ * picture) as soon as the settings name them, while the rest of the start-up data is still on its
+ * way; the home screen's own images then find them loaded. Only web addresses are asked for.
+ */
+export function preloadHomePictures(settings: HotelSettings, slideshowEnabled: boolean): void {
+  const [first] = slideshowPictures(settings, slideshowEnabled);
+  preload(first, 'high');
+  preload(settings.logo, 'auto');
+}
+
+function preload(address: unknown, priority: 'high' | 'auto'): void {
+  if (typeof address !== 'string' || requested.has(address)) return;
+  let url: URL;
+  try {
+    url = new URL(address, document.baseURI);
+  } catch {
+    return;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
+  requested.add(address);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  link.setAttribute('fetchpriority', priority);
+  link.href = url.href;
+  document.head.appendChild(link);
+}

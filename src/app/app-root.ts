@@ -361,10 +361,12 @@ export class AppRoot {
       const prepared = messagesEntry('CategoryPage');
       logger.log('******** ', JSON.stringify(prepared));
       // The entry's category is only seen in the menu: its request keeps off the start's path.
-      this.menuAllowed.then(() => this.wordpress.loadCategory(appInfo.id, MESSAGES_CATEGORY_ID)).then(
-        (category) => this.appMenuItems.update((menu) => withMessages(menu, prepared, category)),
-        (e) => logger.error('Loading the messages category failed: ', e),
-      );
+      this.menuAllowed
+        .then(() => this.wordpress.loadCategory(appInfo.id, MESSAGES_CATEGORY_ID))
+        .then(
+          (category) => this.appMenuItems.update((menu) => withMessages(menu, prepared, category)),
+          (e) => logger.error('Loading the messages category failed: ', e),
+        );
     }
     logger.log('tv_guide_position: ', JSON.stringify(record.tv_guide_position));
     this.appMenuItems.update((menu) => withTvGuide(menu, record));

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { blockedAttack, collectDialogs, deviceLog, expect, expectDeviceCall, test } from './fixtures';
 
@@ -226,4 +228,38 @@ test.describe('home screen in the desktop browser', () => {
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
     await expect(page.locator('app-home .tile-name img[onerror], app-home .tile-name script')).toHaveCount(0);
   });
+});
+
+test('until the slider code has run, the slideshow shows its first picture alone, filling its box', async ({
+  page,
+  demo: _,
+}) => {
+  // The slider's own chunk, found in the build the demo server serves.
+  const chunk = readdirSync('www').find(
+    (f) => f.startsWith('chunk-') && readFileSync(join('www', f), 'utf8').includes('swiper-container'),
+  );
+  expect(chunk).toBeDefined();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let heldBack = 0;
+  await page.route(`**/${chunk}`, async (route) => {
+    heldBack++;
+    await held;
+    await route.continue();
+  });
+  await home(page);
+  const box = page.locator('app-home swiper-container');
+  await expect.poll(() => heldBack).toBe(1);
+  expect(await box.evaluate((el) => customElements.get(el.localName) === undefined)).toBe(true);
+  const container = (await box.boundingBox())!;
+  const pictures = box.locator('img');
+  await expect(pictures.first()).toBeVisible();
+  expect(await pictures.first().boundingBox()).toEqual(container);
+  await expect(pictures.nth(1)).toBeHidden();
+  // The contact row follows right below the box.
+  const row = (await page.locator('app-home .contact-row').boundingBox())!;
+  expect(row.y).toBeCloseTo(container.y + container.height, 0);
+  release();
+  await expect(page.locator('app-home .swiper-pagination-bullet')).toHaveCount(4);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -1,4 +1,4 @@
-// A sampled CPU profile of one repeat start of the app at 4x CPU (npm run bench -- --profile): the
+// A sampled CPU profile of one later start (the third) of the app at 4x CPU (npm run bench -- --profile): the
 // functions with the most self time until the home screen was painted, by the file they are in, so
 // a change to the start can be aimed at the code that costs the most.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -6,7 +6,7 @@ import type { CDPSession } from '@playwright/test';
 import { throttle, type BenchContext, type BenchSection } from './harness';
 import { startTimer, waitForStored } from './starts';
 
-const PROFILE_PATH = 'bench/results/repeat-start.cpuprofile';
+const PROFILE_PATH = 'bench/results/later-start.cpuprofile';
 
 interface ProfileNode {
   id: number;
@@ -45,7 +45,7 @@ function summarise(profile: Profile): void {
 }
 
 export const profileSection: BenchSection = {
-  title: 'CPU profile of a repeat start of the app (4x CPU)',
+  title: 'CPU profile of a later start of the app (4x CPU)',
   async run(ctx: BenchContext) {
     const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
@@ -55,6 +55,10 @@ export const profileSection: BenchSection = {
       await timeStart(page, ctx.url(ctx.app));
       await waitForStored(page, ctx.app.storedKey!);
       await page.waitForLoadState('networkidle');
+      // The repeat start; the profiled one is the third, as in the starts' "later start".
+      await timeStart(page, ctx.url(ctx.app));
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
       const cdp: CDPSession = await context.newCDPSession(page);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });

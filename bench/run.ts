@@ -1,7 +1,7 @@
 // Benchmark: the app against an empty Ionic app of the same versions, side by side in one run.
 // Builds both (production, with the esbuild metafile), serves each from a demo server of its own and
 // runs the sections below in order. `npm run bench -- --trace` adds performance traces of starts,
-// `--profile` a CPU profile of a repeat start;
+// `--profile` a CPU profile of a later start;
 // `--only=<word>` runs only the sections whose title contains the word.
 import { execSync } from 'node:child_process';
 import { mkdirSync, renameSync } from 'node:fs';

@@ -99,7 +99,7 @@ export class AppRoot {
   /** Settles with `menuReady`: what only the menu shows is loaded from then on. */
   private readonly menuAllowed = new Promise<void>((resolve) => (this.letMenuIn = resolve));
 
-  /** The home screen's chunk, asked for as the code starts so it is there when the data is. */
+  /** The home screen, looked up in the registry as the code starts. */
   private readonly homeScreen = loadScreen('HomePage');
 
   constructor() {

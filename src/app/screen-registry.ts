@@ -10,9 +10,10 @@ export interface ScreenEntry {
 }
 
 /**
- * Every screen, by name, each in a chunk of its own loaded on first use: the start loads only the
- * home screen's. The content screens' names are ours; the rest are the names the menu and the
- * content use.
+ * Every screen, by name. The home screen comes with the first load (every start shows it, and
+ * fetching it apart cost each start a further round of requests); every other screen is a chunk of
+ * its own, loaded on first use. The content screens' names are ours; the rest are the names the
+ * menu and the content use.
  */
 export const SCREENS: readonly ScreenEntry[] = [
   {

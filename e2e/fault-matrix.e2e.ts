@@ -80,6 +80,8 @@ interface Row {
 }
 
 const top = (page: Page, tag: string) => page.locator(tag).last();
+/** What a page wrote to its console, for rows whose only sign of a failure is the log. */
+const consoleLines = new WeakMap<Page, string[]>();
 const homeTiles = (page: Page) => page.locator('app-home .tile-button');
 const info = (page: Page) => page.locator('app-hotel-info');
 
@@ -172,6 +174,39 @@ const ROWS: Row[] = [
       await expect(page.locator('app-settings')).toBeVisible();
     },
   })),
+  {
+    // Loaded for the menu once the home screen is up; it only decides the menu's messages entry.
+    // Each settings record asks for it: the start-up's and then the home screen's own.
+    request: 'messages category at start-up',
+    path: `${CONTENT}/category?id=26`,
+    body: 'record',
+    attempts: 2,
+    freshPage: true,
+    setup: async (page) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      consoleLines.set(page, lines);
+    },
+    trigger: start,
+    expect: async (page, outcome, dialogs) => {
+      const messages = page.locator('ion-menu .menu-item', { hasText: 'Nachrichten' });
+      if (outcome === 'slow') await expect(messages).toHaveCount(1, { timeout: 10_000 });
+      else {
+        const lines = consoleLines.get(page) ?? [];
+        await expect
+          .poll(() => lines.some((l) => l.startsWith('Loading the messages category failed: ')))
+          .toBe(true);
+        await expect(page.locator('ion-menu .menu-item', { hasText: 'Einstellungen' })).toHaveCount(1);
+        await expect(messages).toHaveCount(0);
+      }
+      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+      expect(dialogs).toEqual([]);
+    },
+    recover: async (page) => {
+      await openMenuEntry(page, 'Einstellungen');
+      await expect(page.locator('app-settings')).toBeVisible();
+    },
+  },
   ...(['options', 'categories'] as const).map((name): Row => ({
     request: `${name} for a new home screen`,
     path: `${CONTENT}/${name}`,

@@ -85,9 +85,19 @@ const consoleLines = new WeakMap<Page, string[]>();
 const homeTiles = (page: Page) => page.locator('app-home .tile-button');
 const info = (page: Page) => page.locator('app-hotel-info');
 
-async function start(page: Page) {
+async function openApp(page: Page) {
   await page.goto('/?device=android');
   await expect(homeTiles(page).first()).toBeVisible();
+}
+
+/**
+ * The app started and its start-up loads done (the home screen's refresh, the menu's category, the
+ * weather): they go on after the tiles are shown, and a fault set meanwhile would meet them instead
+ * of the request the row is about.
+ */
+async function start(page: Page) {
+  await openApp(page);
+  await page.waitForLoadState('networkidle');
 }
 
 async function openMenuEntry(page: Page, entry: string) {
@@ -187,7 +197,7 @@ const ROWS: Row[] = [
       page.on('console', (m) => lines.push(m.text()));
       consoleLines.set(page, lines);
     },
-    trigger: start,
+    trigger: openApp,
     expect: async (page, outcome, dialogs) => {
       const messages = page.locator('ion-menu .menu-item', { hasText: 'Nachrichten' });
       if (outcome === 'slow') await expect(messages).toHaveCount(1, { timeout: 10_000 });

@@ -165,7 +165,8 @@ test.describe('article screen', () => {
 
   test('a failing inner link load dismisses the indicator and tells the guest', async ({ page, demo }) => {
     await openArticle(page, demo, 'Seesuite-Artikel');
-    await demo.fault('/wp-json/guest-app/v1/category', { kind: 'status', status: 500, times: 1 });
+    // The entry's own category: the menu's messages category must not meet the fault.
+    await demo.fault('/wp-json/guest-app/v1/category?id=12', { kind: 'status', status: 500, times: 1 });
     await article(page).locator('.article-body').getByText('Wellness & Spa').click();
     await expect(page.locator('ion-toast.content-load-failed')).toContainText(
       'Der Inhalt konnte nicht geladen werden.',

@@ -150,7 +150,8 @@ test.describe('hotel info screen', () => {
     await option(page, 'Hausordnung').click();
     await expect.poll(() => dialogs).toEqual(['Could not find this page.']);
 
-    await demo.fault('/wp-json/guest-app/v1/category', { kind: 'status', status: 500, times: 1 });
+    // The entry's own category: the menu's messages category must not meet the fault.
+    await demo.fault('/wp-json/guest-app/v1/category?id=12', { kind: 'status', status: 500, times: 1 });
     await option(page, 'Wellness & Spa').click();
     await expect(page.locator('ion-toast')).toContainText('Der Inhalt konnte nicht geladen werden.');
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 import { throttle, type BenchContext, type BenchSection } from './harness';
-import { startTimer, waitForStored } from './starts';
+import { settleAfterStart, startTimer } from './starts';
 
 const PROFILE_PATH = 'bench/results/later-start.cpuprofile';
 
@@ -53,11 +53,10 @@ export const profileSection: BenchSection = {
       const page = await context.newPage();
       await throttle(page);
       await timeStart(page, ctx.url(ctx.app));
-      await waitForStored(page, ctx.app.storedKey!);
-      await page.waitForLoadState('networkidle');
+      await settleAfterStart(page, ctx.app);
       // The repeat start; the profiled one is the third, as in the starts' "later start".
       await timeStart(page, ctx.url(ctx.app));
-      await page.waitForLoadState('networkidle');
+      await settleAfterStart(page, ctx.app);
       await page.waitForTimeout(500);
       const cdp: CDPSession = await context.newCDPSession(page);
       await cdp.send('Profiler.enable');

@@ -124,7 +124,7 @@ function readFigures(page: Page, target: Target): Promise<StartFigures> {
 }
 
 /** Waits until the app has written what its next start reads (a value under the key in any IndexedDB store). */
-export async function waitForStored(page: Page, key: string): Promise<void> {
+async function waitForStored(page: Page, key: string): Promise<void> {
   // Source text for the same reason as marksScript.
   const check = `(async () => {
     const wanted = ${JSON.stringify(key)};
@@ -143,6 +143,15 @@ export async function waitForStored(page: Page, key: string): Promise<void> {
     return false;
   })()`;
   await page.waitForFunction(check, undefined, { timeout: 30_000, polling: 100 });
+}
+
+/**
+ * After a timed start: waits until the app has written what its next start reads and its own
+ * follow-up loads have settled, so that they do not compete with the next start.
+ */
+export async function settleAfterStart(page: Page, target: Target): Promise<void> {
+  if (target.storedKey) await waitForStored(page, target.storedKey);
+  await page.waitForLoadState('networkidle');
 }
 
 export interface StartRuns {
@@ -164,12 +173,10 @@ async function measureStarts(ctx: { browser: Browser; url: string }, target: Tar
     await throttle(page);
     await timeStart(page, ctx.url);
     const first = await readFigures(page, target);
-    if (target.storedKey) await waitForStored(page, target.storedKey);
-    // Lets each run's own follow-up loads settle, so they do not compete with the next start.
-    await page.waitForLoadState('networkidle');
+    await settleAfterStart(page, target);
     await timeStart(page, ctx.url);
     const repeat = await readFigures(page, target);
-    await page.waitForLoadState('networkidle');
+    await settleAfterStart(page, target);
     await page.waitForTimeout(500);
     await timeStart(page, ctx.url);
     const later = await readFigures(page, target);

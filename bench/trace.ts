@@ -3,7 +3,7 @@
 // screen was painted, its longest tasks, and when each request left and came back.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { throttle, type BenchContext, type BenchSection, type Target } from './harness';
-import { startTimer, waitForStored } from './starts';
+import { settleAfterStart, startTimer } from './starts';
 
 interface TraceEvent {
   name: string;
@@ -130,8 +130,7 @@ async function traceStart(ctx: BenchContext, target: Target, repeat: boolean, pa
     await throttle(page);
     if (repeat) {
       await timeStart(page, ctx.url(target));
-      if (target.storedKey) await waitForStored(page, target.storedKey);
-      await page.waitForLoadState('networkidle');
+      await settleAfterStart(page, target);
     }
     await ctx.browser.startTracing(page, { path, categories: CATEGORIES.split(','), screenshots: true });
     const ready = await timeStart(page, ctx.url(target));

@@ -1,4 +1,5 @@
 import type { HotelSettings } from '../services/content-records';
+import { webAddress } from '../util/plain-values';
 
 /** The home slideshow's pictures: the settings' list, when the guest keeps the slideshow on. */
 export function slideshowPictures(settings: HotelSettings | undefined, enabled: boolean): string[] {
@@ -11,7 +12,7 @@ const requested = new Set<string>();
 /**
  * Starts loading the pictures the home screen opens with (the logo and the slideshow's first
  * picture) as soon as the settings name them, while the rest of the start-up data is still on its
- * way; the home screen's own images then find them loaded. Only web addresses are asked for.
+ * way; the home screen's own images then find them loaded. Only absolute web addresses are asked for.
  */
 export function preloadHomePictures(settings: HotelSettings, slideshowEnabled: boolean): void {
   const [first] = slideshowPictures(settings, slideshowEnabled);
@@ -20,19 +21,13 @@ export function preloadHomePictures(settings: HotelSettings, slideshowEnabled: b
 }
 
 function preload(address: unknown, priority: 'high' | 'auto'): void {
-  if (typeof address !== 'string' || requested.has(address)) return;
-  let url: URL;
-  try {
-    url = new URL(address, document.baseURI);
-  } catch {
-    return;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
-  requested.add(address);
+  const url = webAddress(address);
+  if (!url || requested.has(url)) return;
+  requested.add(url);
   const link = document.createElement('link');
   link.rel = 'preload';
   link.setAttribute('as', 'image');
   link.setAttribute('fetchpriority', priority);
-  link.href = url.href;
+  link.href = url;
   document.head.appendChild(link);
 }

@@ -40,7 +40,10 @@ export function androidPluginStrings(text: string): string {
 
 /** The URL schemes of the navigation apps the launcher may offer, as its plugin lists them. */
 export function navigationAppSchemes(
-  pluginXml = readFileSync('node_modules/uk.co.workingedge.phonegap.plugin.launchnavigator/plugin.xml', 'utf8'),
+  pluginXml = readFileSync(
+    'node_modules/uk.co.workingedge.phonegap.plugin.launchnavigator/plugin.xml',
+    'utf8',
+  ),
 ): string[] {
   const block = pluginXml.match(
     /<config-file target="\*-Info\.plist" parent="LSApplicationQueriesSchemes">([\s\S]*?)<\/config-file>/,

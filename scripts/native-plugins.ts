@@ -3,8 +3,8 @@
 // replaces what an earlier run wrote, so running it again changes nothing.
 import { readFileSync } from 'node:fs';
 
-const BEGIN = '<!-- plugin-permissions:begin (written by npm run native:sync) -->';
-const END = '<!-- plugin-permissions:end -->';
+const BEGIN = '<!-- plugins:begin (written by npm run native:sync) -->';
+const END = '<!-- plugins:end -->';
 
 /**
  * Permissions the app declares itself: notifications (push and the app's own reminders) need the
@@ -19,9 +19,22 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-export function androidPluginPermissions(text: string): string {
+/**
+ * The YouTube player hands a video to the YouTube app when it sees it; from Android 11 on an app
+ * sees another app's package only when its manifest names it.
+ */
+export const ANDROID_VISIBLE_PACKAGES = ['com.google.android.youtube'];
+
+export function androidPluginManifest(text: string): string {
   const cleared = text.replace(new RegExp(`[ \\t]*${escape(BEGIN)}[\\s\\S]*?${escape(END)}\\n`), '');
-  const block = [BEGIN, ...ANDROID_PERMISSIONS.map((p) => `<uses-permission android:name="${p}" />`), END]
+  const block = [
+    BEGIN,
+    ...ANDROID_PERMISSIONS.map((p) => `<uses-permission android:name="${p}" />`),
+    '<queries>',
+    ...ANDROID_VISIBLE_PACKAGES.map((p) => `    <package android:name="${p}" />`),
+    '</queries>',
+    END,
+  ]
     .map((line) => `    ${line}\n`)
     .join('');
   const at = cleared.lastIndexOf('</manifest>');

@@ -15,7 +15,7 @@ import {
   iosProject,
 } from './native-links';
 import {
-  androidPluginPermissions,
+  androidPluginManifest,
   androidPluginStrings,
   iosPlistKeys,
   iosPluginKeys,
@@ -151,7 +151,7 @@ describe('native projects', () => {
     expect(iosInfoPlist(read(FILES.plist), id)).toBe(read(FILES.plist));
     expect(iosEntitlements(id)).toBe(read(FILES.entitlements));
     expect(iosProject(read(FILES.project), id)).toBe(read(FILES.project));
-    expect(androidPluginPermissions(read(FILES.manifest))).toBe(read(FILES.manifest));
+    expect(androidPluginManifest(read(FILES.manifest))).toBe(read(FILES.manifest));
     expect(androidPluginStrings(read(FILES.strings))).toBe(read(FILES.strings));
     const keys = iosPluginKeys(navigationAppSchemes());
     expect(iosPlistKeys(read(FILES.plist), keys)).toBe(read(FILES.plist));
@@ -342,7 +342,7 @@ describe('the phone plugins in the native projects', () => {
     expect(read(PLUGIN_FILES.podfile)).toContain("pod 'CapacitorLocalNotifications'");
   });
 
-  it('Android: the app asks for notifications (Android 13+) and exact alarms, and has the strings the plugins name', () => {
+  it('Android: the app asks for notifications (Android 13+) and exact alarms, and sees the YouTube app and has the strings the plugins name', () => {
     const doc = parseXml(read(FILES.manifest));
     const permissions = Array.from(doc.documentElement.getElementsByTagName('uses-permission')).map((p) =>
       attr(p, 'name'),
@@ -355,6 +355,11 @@ describe('the phone plugins in the native projects', () => {
     );
     // an exact alarm without asking is for alarm clocks and calendars only
     expect(permissions).not.toContain('android.permission.USE_EXACT_ALARM');
+    // the YouTube player hands videos to the YouTube app only when it can see it (Android 11+)
+    const visible = Array.from(doc.documentElement.getElementsByTagName('package')).map((p) =>
+      attr(p, 'name'),
+    );
+    expect(visible).toContain('com.google.android.youtube');
     const pluginManifest = read(`${PLUGIN_FILES.cordovaProjectAndroid}/src/main/AndroidManifest.xml`);
     const named = [...pluginManifest.matchAll(/@string\/(\w+)/g)].map((m) => m[1]);
     const strings = parseXml(read(FILES.strings));

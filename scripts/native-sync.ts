@@ -18,7 +18,7 @@ import {
   iosProject,
 } from './native-links';
 import {
-  androidPluginPermissions,
+  androidPluginManifest,
   androidPluginStrings,
   iosPlistKeys,
   iosPluginKeys,
@@ -73,7 +73,7 @@ function update(path: string, change: (text: string) => string): void {
 }
 
 function writeSettings(id: NativeIdentity): void {
-  update('android/app/src/main/AndroidManifest.xml', (t) => androidPluginPermissions(androidManifest(t, id)));
+  update('android/app/src/main/AndroidManifest.xml', (t) => androidPluginManifest(androidManifest(t, id)));
   update('android/app/src/main/res/values/strings.xml', (t) => androidPluginStrings(androidStrings(t, id)));
   update('android/app/build.gradle', (t) => androidBuildGradle(t, id));
   const pluginKeys = iosPluginKeys(navigationAppSchemes());

@@ -1,9 +1,28 @@
 import type { Page } from '@playwright/test';
 import { deviceLog, expect, pressBack, test } from './fixtures';
-import { berlin, details, fixClock, highlights, NOON, openHighlightsTab, tipRecord } from './tv-support';
+import {
+  berlin,
+  details,
+  fixClock,
+  highlights,
+  NOON,
+  openHighlightsTab,
+  openTvGuide,
+  tab,
+  tipRecord,
+  unix,
+} from './tv-support';
 
 const back = pressBack;
 const calls = async (page: Page) => (await deviceLog(page)).map((c) => c.call);
+
+/** Two presses 50 ms apart: the second comes while the first one's transition runs. */
+const doublePress = (page: Page) =>
+  page.evaluate(() => {
+    const sim = (window as unknown as { deviceSimulator: { back(): void } }).deviceSimulator;
+    sim.back();
+    setTimeout(() => sim.back(), 50);
+  });
 
 test.describe('Android back button', () => {
   test('details, then the tab root leaves the TV guide for home, then home sends the app to the background', async ({
@@ -73,6 +92,47 @@ test.describe('Android back button', () => {
     await back(page);
     await expect(page.locator('app-settings')).toHaveCount(0);
     await expect(page.locator('app-home')).toBeVisible();
+  });
+
+  test.describe('a quick double press goes two steps back', () => {
+    test('from a programme opened from a channel in the broadcasters tab to the channels', async ({
+      page,
+      demo,
+    }) => {
+      await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
+      await openTvGuide(page, 'android');
+      await page.locator('ion-tab-button[tab=broadcasters]').click();
+      const channels = tab(page, 'broadcasters').locator('app-broadcasters .broadcaster');
+      await channels.first().click();
+      const list = tab(page, 'broadcasters').locator('app-epg-list');
+      await list.locator('.epg-row').first().click();
+      await expect(tab(page, 'broadcasters').locator('app-epg-entry-details')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await doublePress(page);
+      await expect(tab(page, 'broadcasters').locator('app-epg-entry-details')).toHaveCount(0);
+      await expect(list).toHaveCount(0);
+      await expect(channels.first()).toBeVisible();
+      // each press acted once: the guide stays, the third screen of the stack was its root
+      await expect(page.locator('app-epg-home')).toBeVisible();
+      await expect(page.locator('ion-tab-button[tab=broadcasters]')).toHaveClass(/tab-selected/);
+      expect(await calls(page)).not.toContain('app.minimize');
+    });
+
+    test('from an article two levels deep to home', async ({ page, demo: _ }) => {
+      await page.goto('/?device=android');
+      await page.locator('app-home .tile-button', { hasText: 'Angebote' }).click();
+      const category = page.locator('app-category');
+      await category.locator('.tile-button', { hasText: 'Radtouren' }).click();
+      await expect(page.locator('app-article-details')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await doublePress(page);
+      await expect(page.locator('app-article-details')).toHaveCount(0);
+      await expect(category).toHaveCount(0);
+      await expect(page.locator('app-home')).toBeVisible();
+      expect(await calls(page)).not.toContain('app.minimize');
+    });
   });
 
   test('an iPhone has no back button', async ({ page, demo: _ }) => {

@@ -103,13 +103,18 @@ export function iosInfoPlist(text: string, id: NativeIdentity): string {
   return replaceOnce(out, /(\t<key>CFBundleVersion<\/key>)/, `${types}$1`, 'CFBundleVersion');
 }
 
-/** The associated domain: iOS hands the site's verified links to the app. */
+/**
+ * The associated domain (iOS hands the site's verified links to the app) and push notifications;
+ * distribution signing sets the push environment of the store build.
+ */
 export function iosEntitlements(id: NativeIdentity): string {
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">',
     '<plist version="1.0">',
     '<dict>',
+    '\t<key>aps-environment</key>',
+    '\t<string>development</string>',
     '\t<key>com.apple.developer.associated-domains</key>',
     '\t<array>',
     `\t\t<string>applinks:${xmlText(id.linkHost)}</string>`,

@@ -41,6 +41,9 @@ export class AndroidBackButton {
   private readonly injector = inject(Injector);
   private dialogs: Promise<DialogController[]> | undefined;
   private running = false;
+  /** The press that waits for the running one, and what lets it know it has acted. */
+  private waiting: Promise<void> | undefined;
+  private wake: (() => void) | undefined;
 
   /**
    * The dialog controllers, loaded with the first press: each brings its dialog's code, which the
@@ -64,16 +67,35 @@ export class AndroidBackButton {
     this.hardwareBack.onBack(() => void this.back());
   }
 
-  /** One press; presses that come while one is being handled are dropped, as the transition runs. */
+  /**
+   * One press. A press that comes while an earlier one's transition runs waits and acts when that
+   * ends, as a quick double press goes two steps back; one press waits at most, more are dropped.
+   * Resolves when this press has acted (or was dropped).
+   */
   async back(): Promise<void> {
-    if (this.running) return;
+    if (this.running) {
+      this.waiting ??= new Promise<void>((resolve) => (this.wake = resolve));
+      return this.waiting;
+    }
     this.running = true;
+    try {
+      await this.act();
+      while (this.wake) {
+        const done = this.wake;
+        this.waiting = this.wake = undefined;
+        await this.act();
+        done();
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async act(): Promise<void> {
     try {
       await this.step();
     } catch (e) {
       logger.error('Back button: ', e);
-    } finally {
-      this.running = false;
     }
   }
 

@@ -33,6 +33,7 @@ export interface OneSignalPlugin {
 }
 
 export interface SocialSharingPlugin {
+  /** The plugin's iPad anchor comes before the callbacks; it takes callbacks in its place. */
   share(
     message: string,
     subject: string | undefined,

@@ -1,0 +1,4 @@
+package nl.xservices.plugins;
+
+public class FileProvider extends androidx.core.content.FileProvider {
+}

@@ -1,0 +1,8 @@
+#import <Foundation/Foundation.h>
+#import <AVKit/AVKit.h>
+
+@interface PortraitAVPlayerViewController: AVPlayerViewController
+{
+    
+}
+@end

@@ -8,7 +8,10 @@ import {
   logoWhatsapp,
   notifications,
   notificationsOff,
+  notificationsOutline,
   shareSocial,
+  starOutline,
+  trash,
   wifi,
 } from 'ionicons/icons';
 
@@ -23,7 +26,10 @@ export function registerScreenIcons(): void {
     'logo-whatsapp': logoWhatsapp,
     notifications,
     'notifications-off': notificationsOff,
+    'notifications-outline': notificationsOutline,
     'share-social': shareSocial,
+    'star-outline': starOutline,
+    trash,
     wifi,
   });
 }

@@ -8,7 +8,6 @@ import {
   type OnInit,
 } from '@angular/core';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonIcon,
@@ -47,7 +46,6 @@ export const BROADCASTERS_FAILED_TEXT =
     TvLogoTitleComponent,
     IonHeader,
     IonToolbar,
-    IonButton,
     IonButtons,
     IonIcon,
     IonMenuButton,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedValue } from './stored-values';
-import { broadcast, fixClock, openTvGuide, pickTime, rows, settled, tab, unix } from './tv-support';
+import { broadcast, fixClock, openTvGuideFromTile, pickTime, rows, settled, tab, unix } from './tv-support';
 
 const senderRows = (page: Page) => tab(page, 'broadcasters').locator('app-broadcasters .broadcaster-row');
 const senderTitles = (page: Page) =>
@@ -17,7 +17,7 @@ async function openSender(page: Page): Promise<void> {
 }
 
 async function restart(page: Page): Promise<void> {
-  await openTvGuide(page, 'android');
+  await openTvGuideFromTile(page, 'android');
   await openSender(page);
 }
 
@@ -89,7 +89,7 @@ test.describe('"Meine Sender"', () => {
   }) => {
     await fixClock(page, demo, unix('2026-12-23T18:00:00+01:00'));
     await demo.setEpg({ programme: DAY });
-    await openTvGuide(page, 'android');
+    await openTvGuideFromTile(page, 'android');
     await settled(page);
     await expect(rows(page)).toHaveCount(5);
     await expect(chip(page)).toHaveCount(0);
@@ -133,7 +133,7 @@ test.describe('"Meine Sender"', () => {
   }) => {
     await fixClock(page, demo, unix('2026-12-23T18:00:00+01:00'));
     await demo.setEpg({ programme: DAY });
-    await openTvGuide(page, 'android');
+    await openTvGuideFromTile(page, 'android');
     await openSender(page);
     await star(page, 'Programm Zwei').click();
     await page.locator('ion-tab-button[tab=epg-list]').click();
@@ -151,8 +151,7 @@ test.describe('"Meine Sender"', () => {
     // leave the guide and come back: a new guide, the chip off
     await tab(page, 'broadcasters').locator('app-home-button').click();
     await expect(page.locator('app-home .tile-button').first()).toBeVisible();
-    await page.locator('app-home ion-menu-button').click();
-    await page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }).click();
+    await page.locator('app-home .tile-button', { hasText: 'TV-Guide' }).click();
     await expect(chip(page)).toHaveAttribute('aria-pressed', 'false');
     await expect(rows(page)).toHaveCount(5);
   });

@@ -156,3 +156,39 @@ test.describe('"Meine Sender"', () => {
     await expect(rows(page)).toHaveCount(5);
   });
 });
+
+test.describe('with the store refused', () => {
+  const refusals: [string, () => void][] = [
+    [
+      'no IndexedDB at all',
+      () => Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }),
+    ],
+    [
+      'every write over quota',
+      () => {
+        IDBObjectStore.prototype.put = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      },
+    ],
+  ];
+  for (const [name, refuse] of refusals) {
+    test(`${name}: stars and reminders still work for the run`, async ({ page, demo }) => {
+      await page.addInitScript(refuse);
+      const film = broadcast('ZDF', '2026-12-23T20:15:00+01:00', '2026-12-23T21:45:00+01:00', 'Ein Film');
+      await fixClock(page, demo, unix('2026-12-23T18:00:00+01:00'));
+      await demo.setEpg({ programme: [film], details: { [String(film['broadcastId'])]: film } });
+      await restart(page);
+      const [, second] = await senderTitles(page);
+      await star(page, second).click();
+      await expect.poll(async () => (await senderTitles(page))[0]).toBe(second);
+
+      await page.locator('ion-tab-button[tab=epg-list]').click();
+      await rows(page).first().locator('.row-button').click();
+      const bell = page.locator('app-epg-entry-details .reminder-button');
+      await bell.click();
+      await expect(bell).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+    });
+  }
+});

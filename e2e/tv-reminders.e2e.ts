@@ -136,7 +136,7 @@ test('the minutes chosen in the settings; kept after a restart', async ({ page, 
   await page.locator('app-home ion-menu-button').click();
   await page.locator('ion-menu .menu-item', { hasText: 'Einstellungen' }).click();
   const settings = page.locator('app-settings');
-  await expect(settings.locator('ion-list-header')).toHaveText('TV-Erinnerungen');
+  await expect(settings.locator('.tv-reminders h2')).toHaveText('TV-Erinnerungen');
   // a phone reminds also while the app is closed: no browser note
   await expect(settings.locator('.reminders-web-note')).toHaveCount(0);
   await expect(settings.locator('ion-radio-group')).toHaveJSProperty('value', 10);

@@ -44,6 +44,16 @@ async function openReminders(page: Page): Promise<void> {
   await expect(remindersList(page)).toBeVisible();
 }
 
+/** A tap on the simulated phone's notification; false when none with that id is scheduled. */
+const fireLocalNotification = (page: Page, id: number) =>
+  page.evaluate(
+    (n) =>
+      (
+        window as unknown as { deviceSimulator: { fireLocalNotification(id: number): boolean } }
+      ).deviceSimulator.fireLocalNotification(n),
+    id,
+  );
+
 const NOON = unix('2026-12-23T12:00:00+01:00');
 
 test('a reminder set, listed, tapped, and cancelled from the list and from the details', async ({
@@ -85,9 +95,7 @@ test('a reminder set, listed, tapped, and cancelled from the list and from the d
   const detailsRequest = page.waitForRequest((r) =>
     r.url().includes(`/epg/ARD/${String(FILM['broadcastId'])}/details/`),
   );
-  expect(await page.evaluate((id) => window.deviceSimulator!.fireLocalNotification(id), scheduled.id)).toBe(
-    true,
-  );
+  expect(await fireLocalNotification(page, scheduled.id)).toBe(true);
   await detailsRequest;
   await expect(details(page).locator('.details-title')).toHaveText('Der Abendfilm');
   await expect(details(page).locator('.description')).toHaveText('Ein Film für den Abend.');

@@ -8,10 +8,7 @@ import {
   logoWhatsapp,
   notifications,
   notificationsOff,
-  notificationsOutline,
   shareSocial,
-  starOutline,
-  trash,
   wifi,
 } from 'ionicons/icons';
 
@@ -26,10 +23,7 @@ export function registerScreenIcons(): void {
     'logo-whatsapp': logoWhatsapp,
     notifications,
     'notifications-off': notificationsOff,
-    'notifications-outline': notificationsOutline,
     'share-social': shareSocial,
-    'star-outline': starOutline,
-    trash,
     wifi,
   });
 }

@@ -191,7 +191,8 @@ export class AppRoot {
     ]);
     this.homeShown = true;
     this.routing.homeIsShown();
-    afterPaint(() => void this.startReminders());
+    // Off the start's path: after the menu's own follow-up loads, at an idle moment.
+    void this.menuAllowed.then(() => whenIdle(() => void this.startReminders()));
     // Started from the stored record: its refresh waits until the home screen is on screen.
     if (found.kind === 'stored' && found.refresh) afterPaint(() => this.refreshStored());
   }

@@ -148,6 +148,19 @@ describe('TvRemindersService', () => {
     expect(await service.set(entry(2, 7200))).toBe('set');
   });
 
+  it('drops a reminder from the list and the store when its broadcast starts', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(NOW * 1000);
+    const store = new MapStore();
+    store.values.set(REMINDERS_KEY, [reminder(1, 3600), reminder(2, 7200)]);
+    const service = await start(store, new FakePhone());
+    await vi.advanceTimersByTimeAsync(3600_000 - 1000);
+    expect(service.reminders().map((r) => r.id)).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.reminders().map((r) => r.id)).toEqual([2]);
+    await vi.waitFor(() => expect(store.values.get(REMINDERS_KEY)).toEqual([reminder(2, 7200)]));
+  });
+
   it('keeps nothing when the phone refuses to schedule, and routes a tap to the stored reminder', async () => {
     const phone = new FakePhone();
     const service = await start(new MapStore(), phone);

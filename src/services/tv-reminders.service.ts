@@ -4,7 +4,7 @@
  * notifications are brought in line with what is left.
  */
 import { Injectable, inject, signal } from '@angular/core';
-import { Subject } from 'rxjs';
+import { ReplaySubject, type Subject } from 'rxjs';
 import { LocalNotificationPort, type LocalReminder } from '../platform/ports';
 import {
   DEFAULT_REMINDER_MINUTES,
@@ -91,10 +91,13 @@ export class TvRemindersService {
   readonly reminders = this.list.asReadonly();
   /** Minutes before the start for new reminders. */
   readonly minutes = this.chosenMinutes.asReadonly();
-  /** The guest tapped a reminder's notification. */
-  readonly opened = new Subject<StoredReminder>();
+  /**
+   * The guest tapped a reminder's notification. The latest is kept for a listener that comes later:
+   * a page may start this service before the app's routing listens.
+   */
+  readonly opened = new ReplaySubject<StoredReminder>(1);
   /** A reminder's moment came while the app is open, and the platform shows nothing itself. */
-  readonly due = new Subject<StoredReminder>();
+  readonly due = new ReplaySubject<StoredReminder>(1);
   /** Settles once the stored reminders are read and the phone's notifications match them. */
   readonly ready: Promise<void>;
 

@@ -137,6 +137,35 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'TV guide, a channel starred and "Meine Sender" on',
+    async (page) => {
+      await openTvGuide(page);
+      await page.locator('ion-tab-button[tab=broadcasters]').click();
+      await page.locator('app-broadcasters .favourite-star').first().click();
+      await expect(page.locator('app-broadcasters .favourite-star').first()).toHaveAccessibleName(
+        'Aus meinen Sendern entfernen',
+      );
+      await page.locator('ion-tab-button[tab=epg-list]').click();
+      await page.locator('app-epg-list .favourites-chip').click();
+      await expect(page.locator('app-epg-list .favourites-chip')).toHaveAttribute('aria-pressed', 'true');
+    },
+  ],
+  [
+    'programme details with a reminder set, and "Meine Erinnerungen"',
+    async (page) => {
+      await openTvGuide(page);
+      // the first row may be running already; a later one has not started
+      await page.locator('app-epg-list .epg-row .row-button').nth(2).click();
+      const bell = page.locator('app-epg-entry-details .reminder-button');
+      await bell.click();
+      await expect(bell).toHaveAttribute('aria-pressed', 'true');
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.locator('app-epg-entry-details ion-back-button').click();
+      await page.locator('app-epg-list .reminders-button').click();
+      await expect(page.locator('app-tv-reminders .reminder-row')).toHaveCount(1);
+    },
+  ],
+  [
     'no-network screen',
     async (page) => {
       await page.goto('/?device=ios&network=none');

@@ -160,3 +160,10 @@ async function sheetAtRest(modal: Locator): Promise<void> {
     expect(same).toBe(true);
   }).toPass({ timeout: 10_000 });
 }
+
+/** Starts the app and opens the TV guide from its home tile (no side menu, whose animation a quick tap can race). */
+export async function openTvGuideFromTile(page: Page, device?: string) {
+  await page.goto(device ? `/?device=${device}` : '/');
+  await page.locator('app-home .tile-button', { hasText: 'TV-Guide' }).click();
+  await expect(page.locator('app-epg-home')).toBeVisible();
+}

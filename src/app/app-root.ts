@@ -77,6 +77,7 @@ export class AppRoot {
   private readonly spinner = inject(SpinnerService);
   private readonly startupRecord = inject(StartupRecordService);
   private readonly injector = inject(Injector);
+  private remindersStarted = false;
   private readonly menu = inject(MenuController);
   private readonly weather = inject(WeatherService);
   private readonly routing = inject(DeepLinkRouting);
@@ -190,8 +191,22 @@ export class AppRoot {
     ]);
     this.homeShown = true;
     this.routing.homeIsShown();
+    // Off the start's path: after the menu's own follow-up loads, at an idle moment.
+    void this.menuAllowed.then(() => whenIdle(() => void this.startReminders()));
     // Started from the stored record: its refresh waits until the home screen is on screen.
     if (found.kind === 'stored' && found.refresh) afterPaint(() => this.refreshStored());
+  }
+
+  /** TV reminders: re-scheduled from the store, and their taps (or browser toasts) routed. Once per run. */
+  private async startReminders(): Promise<void> {
+    if (this.remindersStarted) return;
+    this.remindersStarted = true;
+    try {
+      const { startReminderDelivery } = await import('../pages/tv-guide/reminders/reminder-delivery');
+      startReminderDelivery(this.injector, (step) => this.routing.openOnRoot(step));
+    } catch (e) {
+      logger.error('Starting the TV reminders failed: ', e);
+    }
   }
 
   private allowMenu(): void {

@@ -103,6 +103,11 @@ export class DeepLinkRouting {
     this.enqueue(() => this.openPageFromPushNotification(payload));
   }
 
+  /** Opens something of another kind (a TV reminder) the way links and notifications open. */
+  openOnRoot(step: (nav: IonNav) => Promise<void>): void {
+    this.enqueue(() => step(this.rootNav()));
+  }
+
   /** One at a time, each after the home screen is the root. */
   private enqueue(open: () => Promise<void>): void {
     this.queue = this.queue

@@ -101,6 +101,11 @@ export const SCREENS: readonly ScreenEntry[] = [
     load: () => import('../pages/tv-guide/epg-list/epg-list.page').then((m) => m.EPGListPage),
   },
   {
+    name: 'TvRemindersPage',
+    segment: 'tv-reminders',
+    load: () => import('../pages/tv-guide/reminders/reminders.page').then((m) => m.TvRemindersPage),
+  },
+  {
     name: 'WeatherPage',
     segment: 'weather',
     load: () => import('../pages/weather/weather.page').then((m) => m.WeatherPage),

@@ -5,6 +5,7 @@ import {
   DialerPort,
   EmailComposerPort,
   HardwareBackPort,
+  LocalNotificationPort,
   MessageBoxPort,
   NavigatorPort,
   NetworkInfoPort,
@@ -36,6 +37,7 @@ export interface AdapterSet {
   networkInfo: NetworkInfoPort;
   messageBox: MessageBoxPort;
   hardwareBack: HardwareBackPort;
+  localNotifications: LocalNotificationPort;
 }
 
 export function adapterProviders(set: AdapterSet): Provider[] {
@@ -56,5 +58,6 @@ export function adapterProviders(set: AdapterSet): Provider[] {
     { provide: NetworkInfoPort, useValue: set.networkInfo },
     { provide: MessageBoxPort, useValue: set.messageBox },
     { provide: HardwareBackPort, useValue: set.hardwareBack },
+    { provide: LocalNotificationPort, useValue: set.localNotifications },
   ];
 }

@@ -189,3 +189,33 @@ export abstract class HardwareBackPort {
   /** The app goes to the background and keeps its state, as Android does for back on the first screen. */
   abstract minimize(): void;
 }
+
+/** A reminder as the phone shows it: a notification at a moment (Unix seconds). */
+export interface LocalReminder {
+  /** A positive whole number in the 32-bit signed range. */
+  id: number;
+  title: string;
+  text: string;
+  at: number;
+}
+
+/**
+ * Notifications the app schedules itself (TV reminders). On a phone the system shows them, also
+ * while the app is closed; in a browser the app can only keep timers while it is open.
+ */
+export abstract class LocalNotificationPort {
+  /** False where the system cannot show a notification while the app is closed (a browser). */
+  abstract showsWhileClosed(): boolean;
+  /**
+   * Schedules the reminders; one with an id already scheduled replaces it. `quiet` (re-scheduling
+   * at start) never brings up a system permission screen, at the price of a less exact moment.
+   */
+  abstract schedule(reminders: LocalReminder[], options?: { quiet?: boolean }): Promise<void>;
+  abstract cancel(ids: number[]): Promise<void>;
+  /** The ids the system still has scheduled. */
+  abstract pending(): Promise<number[]>;
+  /** The guest tapped a delivered reminder. */
+  abstract onTapped(handler: (id: number) => void): void;
+  /** A reminder's moment came while the app is open and nothing else shows it (a browser). */
+  abstract onDue(handler: (id: number) => void): void;
+}

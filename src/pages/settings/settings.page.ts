@@ -8,12 +8,17 @@ import {
   IonLabel,
   IonList,
   IonMenuButton,
+  IonRadio,
+  IonRadioGroup,
   IonTitle,
   IonToggle,
   IonToolbar,
+  type RadioGroupCustomEvent,
   type ToggleCustomEvent,
 } from '@ionic/angular';
 import { UserSettingsService } from '../../services/user-settings.service';
+import { TvRemindersService } from '../../services/tv-reminders.service';
+import { REMINDER_MINUTES } from '../../tv-time/reminder-time';
 import { HomeButtonComponent } from '../../app/home-button.component';
 
 /** The row texts for a flag: the line names what the switch would do next. */
@@ -45,6 +50,8 @@ export function slideshowLine(shown: boolean): string {
     IonItem,
     IonLabel,
     IonToggle,
+    IonRadioGroup,
+    IonRadio,
   ],
 })
 export class SettingsPage {
@@ -55,6 +62,11 @@ export class SettingsPage {
   readonly slideshowShown = signal(this.userSettings.isShowHomeSlideShowEnabled());
   readonly pushRow = pushRow;
   readonly slideshowLine = slideshowLine;
+  private readonly reminders = inject(TvRemindersService);
+  readonly reminderMinutes = this.reminders.minutes;
+  readonly minuteChoices = REMINDER_MINUTES;
+  /** In a browser a reminder can only come while the app is open. */
+  readonly remindersOnlyWhileOpen = !this.reminders.showsWhileClosed();
 
   constructor() {
     const subs = [
@@ -74,6 +86,10 @@ export class SettingsPage {
 
   onPushNotificationsToggle(event: ToggleCustomEvent): void {
     void this.userSettings.setPushNotificationsEnabled(!!event.detail.checked);
+  }
+
+  onReminderMinutesChange(event: RadioGroupCustomEvent): void {
+    void this.reminders.setMinutes(Number(event.detail.value));
   }
 
   onShowHomeSlideShowToggle(event: ToggleCustomEvent): void {

@@ -1,4 +1,4 @@
-import { browserAdapters } from './browser-adapters';
+import { BrowserLocalNotifications, browserAdapters } from './browser-adapters';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -55,5 +55,34 @@ describe('browser adapters', () => {
     a.streamingPlayer.play('u', { successCallback: vi.fn(), errorCallback, orientation: 'landscape' });
     expect(errorCallback).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledWith('The phone dialer is not available in a desktop browser');
+  });
+});
+
+describe('BrowserLocalNotifications', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('hands a reminder to onDue when its moment comes while the page is open; cancelled and past ones never', async () => {
+    vi.useFakeTimers();
+    const start = Date.parse('2026-12-23T19:00:00Z');
+    vi.setSystemTime(start);
+    const local = new BrowserLocalNotifications();
+    const due: number[] = [];
+    local.onDue((id) => due.push(id));
+    const at = (minutes: number) => start / 1000 + minutes * 60;
+    await local.schedule([
+      { id: 1, title: 'A', text: '', at: at(5) },
+      { id: 2, title: 'B', text: '', at: at(10) },
+      { id: 3, title: 'C', text: '', at: at(-1) },
+    ]);
+    await local.cancel([2]);
+    expect((await local.pending()).sort()).toEqual([1]);
+    vi.advanceTimersByTime(5 * 60_000 - 1);
+    expect(due).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(due).toEqual([1]);
+    vi.advanceTimersByTime(60 * 60_000);
+    expect(due).toEqual([1]);
+    expect(await local.pending()).toEqual([]);
+    expect(local.showsWhileClosed()).toBe(false);
   });
 });

@@ -11,6 +11,7 @@ import {
   DialerPort,
   EmailComposerPort,
   HardwareBackPort,
+  LocalNotificationPort,
   NavigatorPort,
   NetworkInfoPort,
   PhoneBridge,
@@ -20,6 +21,7 @@ import {
   StatusBarPort,
   StreamingPlayerPort,
   YouTubePlayerPort,
+  type LocalReminder,
   type PlatformName,
   type StreamingOptions,
 } from '../ports';
@@ -182,6 +184,69 @@ export class BrowserHardwareBack extends HardwareBackPort {
   }
 }
 
+/** Longest delay a browser timer takes; a later reminder waits in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * Reminders as timers of the open page: one that comes due while the app is open is handed to
+ * `onDue`; nothing reminds once the page is closed.
+ */
+export class BrowserLocalNotifications extends LocalNotificationPort {
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly dueHandlers: ((id: number) => void)[] = [];
+
+  constructor(private readonly now: () => number = () => Date.now()) {
+    super();
+  }
+
+  showsWhileClosed(): boolean {
+    return false;
+  }
+
+  schedule(reminders: LocalReminder[], _options?: { quiet?: boolean }): Promise<void> {
+    for (const r of reminders) this.arm(r.id, r.at * 1000);
+    return Promise.resolve();
+  }
+
+  cancel(ids: number[]): Promise<void> {
+    for (const id of ids) this.disarm(id);
+    return Promise.resolve();
+  }
+
+  pending(): Promise<number[]> {
+    return Promise.resolve([...this.timers.keys()]);
+  }
+
+  onTapped(): void {
+    // the browser shows no system notification to tap
+  }
+
+  onDue(handler: (id: number) => void): void {
+    this.dueHandlers.push(handler);
+  }
+
+  private arm(id: number, atMs: number): void {
+    this.disarm(id);
+    const wait = atMs - this.now();
+    if (wait <= 0) return;
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(id);
+        if (atMs > this.now()) this.arm(id, atMs);
+        else this.dueHandlers.forEach((h) => h(id));
+      },
+      Math.min(wait, MAX_TIMER_MS),
+    );
+    this.timers.set(id, timer);
+  }
+
+  private disarm(id: number): void {
+    const timer = this.timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(id);
+  }
+}
+
 export function browserAdapters(win: Window = window): AdapterSet {
   return {
     bridge: new BrowserPhoneBridge(),
@@ -200,5 +265,6 @@ export function browserAdapters(win: Window = window): AdapterSet {
     networkInfo: new BrowserNetworkInfo(win),
     messageBox: new WindowMessageBox((text) => win.alert(text)),
     hardwareBack: new BrowserHardwareBack(),
+    localNotifications: new BrowserLocalNotifications(),
   };
 }

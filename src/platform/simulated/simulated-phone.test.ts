@@ -247,6 +247,39 @@ describe('SimulatedPhone', () => {
     },
   );
 
+  describe('local notifications', () => {
+    it('records schedule and cancel; a tap reaches the app only for a scheduled reminder, once', async () => {
+      const { a, phone, sim } = makePhone();
+      await a.localNotifications.schedule([
+        { id: 7, title: 'Film', text: '20:15 auf Kanal Eins', at: 1_800_000_000 },
+      ]);
+      await a.localNotifications.schedule([
+        { id: 8, title: 'Spät', text: '22:00 auf Kanal Eins', at: 1_800_007_200 },
+      ]);
+      await a.localNotifications.cancel([8]);
+      expect(phone.log).toEqual([
+        {
+          call: 'localNotification.schedule',
+          args: [{ id: 7, title: 'Film', text: '20:15 auf Kanal Eins', at: '2027-01-15T08:00:00.000Z' }],
+        },
+        {
+          call: 'localNotification.schedule',
+          args: [{ id: 8, title: 'Spät', text: '22:00 auf Kanal Eins', at: '2027-01-15T10:00:00.000Z' }],
+        },
+        { call: 'localNotification.cancel', args: [8] },
+      ]);
+      expect(await a.localNotifications.pending()).toEqual([7]);
+
+      // tapped before the app listens (a start from the notification): delivered once it does
+      expect(sim.fireLocalNotification(7)).toBe(true);
+      expect(sim.fireLocalNotification(7)).toBe(false);
+      expect(sim.fireLocalNotification(8)).toBe(false);
+      const tapped: number[] = [];
+      a.localNotifications.onTapped((id) => tapped.push(id));
+      expect(tapped).toEqual([7]);
+    });
+  });
+
   describe('share availability', () => {
     const outcome = (p: Promise<unknown>) =>
       p.then(

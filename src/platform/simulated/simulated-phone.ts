@@ -12,6 +12,7 @@ import {
   DialerPort,
   EmailComposerPort,
   HardwareBackPort,
+  LocalNotificationPort,
   NavigatorPort,
   NetworkInfoPort,
   PhoneBridge,
@@ -24,6 +25,7 @@ import {
   YouTubePlayerPort,
   type DeepLinkMatch,
   type LinkOrigins,
+  type LocalReminder,
   type PushPayload,
   type StreamingOptions,
 } from '../ports';
@@ -54,7 +56,9 @@ export type DeviceCallName =
   | 'share.canShareVia'
   | 'share.canShareViaEmail'
   | 'push.optIn'
-  | 'push.optOut';
+  | 'push.optOut'
+  | 'localNotification.schedule'
+  | 'localNotification.cancel';
 
 export interface DeviceCall {
   call: DeviceCallName;
@@ -76,6 +80,8 @@ export interface DeviceSimulator {
   setAvailable(available: Partial<ShareAvailability>): void;
   /** The Android back button; an iOS phone has none, so there it does nothing. */
   back(): void;
+  /** A tap on a scheduled reminder; false when no reminder with that id is scheduled. */
+  fireLocalNotification(id: number): boolean;
 }
 
 export interface SimulatedPhoneOptions {
@@ -123,6 +129,10 @@ export class SimulatedPhone {
   private readonly disconnectHandlers: (() => void)[] = [];
   private readonly connectHandlers: (() => void)[] = [];
   private readonly backHandlers: (() => void)[] = [];
+  private readonly scheduled = new Map<number, LocalReminder>();
+  private readonly tapHandlers: ((id: number) => void)[] = [];
+  /** Tapped before the app listened (started from the reminder): kept until then, as the plugin does. */
+  private readonly tappedEarly: number[] = [];
   private ownLog: DeviceCall[] = [];
   private logSink: () => DeviceCall[] = () => this.ownLog;
 
@@ -135,6 +145,7 @@ export class SimulatedPhone {
     back: () => {
       if (this.options.platform === 'android') this.backHandlers.forEach((h) => h());
     },
+    fireLocalNotification: (id) => this.fireLocalNotification(id),
   };
 
   constructor(
@@ -188,6 +199,18 @@ export class SimulatedPhone {
   private listenOpened(handler: (payload: PushPayload) => void): void {
     this.openedHandlers.push(handler);
     this.openedEarly.splice(0).forEach((payload) => handler(payload));
+  }
+
+  private fireLocalNotification(id: number): boolean {
+    if (!this.scheduled.delete(id)) return false;
+    if (this.tapHandlers.length === 0) this.tappedEarly.push(id);
+    else this.tapHandlers.forEach((h) => h(id));
+    return true;
+  }
+
+  private listenTapped(handler: (id: number) => void): void {
+    this.tapHandlers.push(handler);
+    this.tappedEarly.splice(0).forEach((id) => handler(id));
   }
 
   private setNetwork(type: string): void {
@@ -401,6 +424,38 @@ export class SimulatedPhone {
       }
     }
 
+    /** Records each reminder with its moment as an ISO time; a tap is played by `fireLocalNotification`. */
+    class LocalNotifications extends LocalNotificationPort {
+      showsWhileClosed(): boolean {
+        return true;
+      }
+      schedule(reminders: LocalReminder[]): Promise<void> {
+        for (const r of reminders) {
+          phone.scheduled.set(r.id, r);
+          phone.record('localNotification.schedule', [
+            { id: r.id, title: r.title, text: r.text, at: new Date(r.at * 1000).toISOString() },
+          ]);
+        }
+        return Promise.resolve();
+      }
+      cancel(ids: number[]): Promise<void> {
+        for (const id of ids) {
+          phone.scheduled.delete(id);
+          phone.record('localNotification.cancel', [id]);
+        }
+        return Promise.resolve();
+      }
+      pending(): Promise<number[]> {
+        return Promise.resolve([...phone.scheduled.keys()]);
+      }
+      onTapped(handler: (id: number) => void): void {
+        phone.listenTapped(handler);
+      }
+      onDue(): void {
+        // the phone shows its reminders itself
+      }
+    }
+
     return {
       bridge: new Bridge(),
       statusBar: new StatusBar(),
@@ -418,6 +473,7 @@ export class SimulatedPhone {
       networkInfo: new NetworkInfo(),
       messageBox: new WindowMessageBox((text) => phone.win.alert(text)),
       hardwareBack: new HardwareBack(),
+      localNotifications: new LocalNotifications(),
     };
   }
 }

@@ -1,4 +1,4 @@
-import { broadcasterRows, cssUrl } from './broadcaster-rows';
+import { broadcasterRows, cssUrl, favouritesFirst } from './broadcaster-rows';
 
 describe('broadcasterRows', () => {
   it('gives a row per record, a title only when it is a text, a logo only for a web address', () => {
@@ -25,5 +25,15 @@ describe('broadcasterRows', () => {
     ['https://a.example/a\\b\nc', 'url("https://a.example/a%5Cb%0Ac")'],
   ])('cssUrl keeps %j inside one quoted url()', (address, css) => {
     expect(cssUrl(address)).toBe(css);
+  });
+});
+
+describe('favouritesFirst', () => {
+  it("puts the favourites first, each group in the broadcasters' order, whatever order they were starred in", () => {
+    const rows = broadcasterRows(['ARD', 'ZDF', 'KKA', 'ZNO', 'ART'].map((epgId) => ({ epgId })));
+    const starred = ['ART', 'ZDF'];
+    const order = favouritesFirst(rows, (code) => starred.includes(code as string));
+    expect(order.map((r) => r.broadcaster.epgId)).toEqual(['ZDF', 'ART', 'ARD', 'KKA', 'ZNO']);
+    expect(favouritesFirst(rows, () => false)).toEqual(rows);
   });
 });

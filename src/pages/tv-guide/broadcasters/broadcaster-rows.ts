@@ -25,3 +25,17 @@ export function broadcasterRows(list: readonly unknown[]): BroadcasterRow[] {
     };
   });
 }
+
+/** Favourites first, each group in the broadcasters' own order. */
+export function favouritesFirst<T extends { broadcaster: Broadcaster }>(
+  rows: readonly T[],
+  isFavourite: (code: unknown) => boolean,
+): T[] {
+  const favourites = rows.filter((r) => isFavourite(r.broadcaster.epgId));
+  return [...favourites, ...rows.filter((r) => !favourites.includes(r))];
+}
+
+/** The star's label for screen readers: what a tap would do. */
+export function starLabel(favourite: boolean): string {
+  return favourite ? 'Aus meinen Sendern entfernen' : 'Zu meinen Sendern hinzufügen';
+}

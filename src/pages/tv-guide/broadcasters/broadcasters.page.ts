@@ -1,11 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import {
   IonButtons,
   IonContent,
+  IonIcon,
   IonHeader,
   IonItem,
   IonLabel,
-  IonList,
   IonMenuButton,
   IonNav,
   IonToolbar,
@@ -18,9 +26,10 @@ import { EPGService } from '../../../services/epg.service';
 import type { Broadcaster } from '../../../services/epg-records';
 import { logger } from '../../../services/logger';
 import { SpinnerService } from '../../../services/spinner.service';
+import { FavouriteChannelsService } from '../../../services/tv-favourites.service';
 import { IndicatorLoad } from '../shared/indicator-load';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
-import { broadcasterRows, type BroadcasterRow } from './broadcaster-rows';
+import { broadcasterRows, favouritesFirst, starLabel, type BroadcasterRow } from './broadcaster-rows';
 
 export const BROADCASTERS_FAILED_TEXT =
   'There was a problem loading the broadcasters. Please try again later.';
@@ -37,9 +46,9 @@ export const BROADCASTERS_FAILED_TEXT =
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonIcon,
     IonMenuButton,
     IonContent,
-    IonList,
     IonItem,
     IonLabel,
   ],
@@ -51,7 +60,14 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
 
   /** Absent until the load starts, empty while loading and after a failure. */
   readonly broadcasters = signal<Broadcaster[] | undefined>(undefined);
-  readonly rows = signal<BroadcasterRow[]>([]);
+  private readonly favourites = inject(FavouriteChannelsService);
+  private readonly allRows = signal<BroadcasterRow[]>([]);
+  /** The guest's favourites first; starring a channel moves it at once. */
+  readonly rows = computed(() => {
+    this.favourites.favourites();
+    return favouritesFirst(this.allRows(), (code) => this.favourites.isFavourite(code));
+  });
+  readonly starLabel = starLabel;
   readonly statusMessage = signal('');
 
   constructor() {
@@ -84,8 +100,16 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
     return pushScreen(this.nav, 'EPGListPage', { broadcaster }, 'programme list');
   }
 
+  isFavourite(broadcaster: Broadcaster): boolean {
+    return this.favourites.isFavourite(broadcaster.epgId);
+  }
+
+  toggleFavourite(broadcaster: Broadcaster): Promise<void> {
+    return this.favourites.toggle(broadcaster.epgId);
+  }
+
   private setBroadcasters(list: Broadcaster[]): void {
     this.broadcasters.set(list);
-    this.rows.set(broadcasterRows(list));
+    this.allRows.set(broadcasterRows(list));
   }
 }

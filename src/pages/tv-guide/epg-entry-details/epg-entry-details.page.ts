@@ -6,6 +6,8 @@ import {
   inject,
   input,
   signal,
+  Injector,
+  type OnInit,
 } from '@angular/core';
 import {
   IonBackButton,
@@ -19,6 +21,7 @@ import {
   ToastController,
   type ViewWillLeave,
 } from '@ionic/angular';
+import { presentAlert } from '../../../app/overlays/alert';
 import { pushScreen } from '../../../app/navigation';
 import { SlideshowComponent } from '../../../app/slideshow/slideshow.component';
 import { VideoService } from '../../../services/device/video.service';
@@ -26,10 +29,13 @@ import type { EpgDetails } from '../../../services/epg-records';
 import { EPGService } from '../../../services/epg.service';
 import { logger } from '../../../services/logger';
 import { SpinnerService } from '../../../services/spinner.service';
+import { TvRemindersService } from '../../../services/tv-reminders.service';
+import { notStarted } from '../../../tv-time/reminder-time';
 import { formatDate, getRelativeTime } from '../../../tv-time';
 import { isRecord, plainText } from '../../../util/plain-values';
 import { IndicatorLoad } from '../shared/indicator-load';
 import { openProgrammeDetails } from '../shared/open-details';
+import { reminderNote, REMINDERS_FULL_TEXT, setOutcomeMessage } from '../reminders/reminder-texts';
 import {
   badges,
   castLines,
@@ -68,12 +74,16 @@ const SLIDE_SPEED_MS = 500;
     SlideshowComponent,
   ],
 })
-export class EPGEntryDetailsPage implements ViewWillLeave {
+export class EPGEntryDetailsPage implements OnInit, ViewWillLeave {
   private readonly nav = inject(IonNav);
   private readonly epg = inject(EPGService);
   private readonly video = inject(VideoService);
   private readonly toasts = inject(ToastController);
   private readonly load = new IndicatorLoad(inject(SpinnerService));
+  private readonly reminders = inject(TvRemindersService);
+  private readonly injector = inject(Injector);
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly now = signal(Date.now() / 1000);
 
   readonly epgEntry = input<EpgDetails | undefined>(undefined);
   /** The entry as pushed; a record that is not one shows only the header bar. */
@@ -109,12 +119,81 @@ export class EPGEntryDetailsPage implements ViewWillLeave {
     };
   });
 
+  /** The bell, for a broadcast with channel and id that has not started. */
+  readonly bell = computed(() => {
+    const entry = this.selectedEPGEntry();
+    if (!entry || typeof entry.epgId !== 'string' || entry.broadcastId === undefined) return undefined;
+    if (!notStarted(entry.epgBroadcastTime, this.now())) return undefined;
+    const set = this.reminders.find(entry.epgId, entry.broadcastId);
+    return { set: !!set, note: set ? reminderNote(set.start, set.at) : undefined };
+  });
+  private busyBell = false;
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.load.cancel());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
+      this.load.cancel();
+      clearTimeout(this.startTimer);
+    });
+  }
+
+  /** The bell goes once the broadcast starts while the screen is open. */
+  ngOnInit(): void {
+    const start = this.selectedEPGEntry()?.epgBroadcastTime;
+    const wait = typeof start === 'number' ? start * 1000 - Date.now() : 0;
+    if (wait > 0 && wait < 2 ** 31) {
+      this.startTimer = setTimeout(() => this.now.set(Date.now() / 1000), wait + 1);
+    }
   }
 
   ionViewWillLeave(): void {
     this.load.cancel();
+  }
+
+  /** Sets the reminder, or cancels the one that is set. */
+  async toggleReminder(): Promise<void> {
+    const entry = this.selectedEPGEntry();
+    if (!entry || this.busyBell) return;
+    this.busyBell = true;
+    try {
+      const set = this.reminders.find(entry.epgId, entry.broadcastId);
+      if (set) {
+        await this.reminders.cancel(set.id);
+        return;
+      }
+      const outcome = await this.reminders.set(entry);
+      this.now.set(Date.now() / 1000);
+      const message = setOutcomeMessage(outcome, this.reminders.minutes());
+      if (outcome === 'full') await this.askToCancelOne();
+      else if (message) await this.tell(message);
+    } finally {
+      this.busyBell = false;
+    }
+  }
+
+  private async askToCancelOne(): Promise<void> {
+    await presentAlert(this.injector, {
+      header: 'Erinnern',
+      message: REMINDERS_FULL_TEXT,
+      cssClass: 'reminders-full',
+      buttons: [
+        { text: 'OK', role: 'cancel' },
+        {
+          text: 'Meine Erinnerungen',
+          handler: () => void pushScreen(this.nav, 'TvRemindersPage', undefined, 'reminders list'),
+        },
+      ],
+    });
+  }
+
+  private async tell(message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: 3000,
+      position: 'bottom',
+      cssClass: 'reminder-message',
+    });
+    await toast.present();
   }
 
   getRelativeTime(time?: number): string {

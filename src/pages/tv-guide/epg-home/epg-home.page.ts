@@ -3,6 +3,7 @@ import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } f
 import { BroadcastersPage } from '../broadcasters/broadcasters.page';
 import { EPGHighlightsPage2 } from '../epg-highlights-2/epg-highlights-2.page';
 import { EPGListPage } from '../epg-list/epg-list.page';
+import { TvGuideState } from '../shared/guide-state';
 
 /** The TV guide: three tabs, each with its own stack, created when first selected and kept while the guide lives. */
 @Component({
@@ -10,6 +11,7 @@ import { EPGListPage } from '../epg-list/epg-list.page';
   templateUrl: './epg-home.page.html',
   styleUrl: './epg-home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [TvGuideState],
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
 })
 export class EPGHomePage {

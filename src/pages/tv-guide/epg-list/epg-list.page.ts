@@ -1,10 +1,12 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
+  IonButton,
   IonHeader,
+  IonIcon,
   IonLabel,
   IonMenuButton,
   IonSegment,
@@ -12,15 +14,20 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { HomeButtonComponent } from '../../../app/home-button.component';
+import { pushScreen } from '../../../app/navigation';
+import { FavouriteChannelsService } from '../../../services/tv-favourites.service';
 import { getTvDayBoundaries } from '../../../tv-time';
 import type { EpgEntry } from '../../../services/epg-records';
+import { starLabel } from '../broadcasters/broadcaster-rows';
 import { EpgRowPipe } from '../shared/epg-row.pipe';
+import { TvGuideState } from '../shared/guide-state';
 import { ProgrammeListBase } from '../shared/programme-list-base';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
 import { TvTimePickerComponent } from '../shared/time-picker.component';
 import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.directive';
 import {
   entriesStartingBetween,
+  findClosestEntry,
   getTimeAndBroadcasterText,
   nighttimeStart,
   pickerChoice,
@@ -46,7 +53,9 @@ export const ROW_PLACEHOLDER_IMAGE = 'assets/img/tv-program-placeholder.png';
     VisibleImageDirective,
     IonHeader,
     IonToolbar,
+    IonButton,
     IonButtons,
+    IonIcon,
     IonMenuButton,
     IonBackButton,
     IonContent,
@@ -57,6 +66,46 @@ export const ROW_PLACEHOLDER_IMAGE = 'assets/img/tv-program-placeholder.png';
 })
 export class EPGListPage extends ProgrammeListBase {
   readonly placeholder = ROW_PLACEHOLDER_IMAGE;
+  readonly starLabel = starLabel;
+  private readonly favourites = inject(FavouriteChannelsService);
+  /** Kept by the guide, so the chip stays as it was across tabs and screens; alone, by this list. */
+  private readonly guide = inject(TvGuideState, { optional: true }) ?? new TvGuideState();
+  readonly favouritesOnly = this.guide.favouritesOnly;
+  /** "Meine Sender" is offered on the list of all channels once the guest has favourites. */
+  readonly favouritesChip = computed(
+    () => !this.selectedBroadcaster && this.favourites.favourites().length > 0,
+  );
+  /** What the rows show: the time filter's entries, narrowed to the favourites while the chip is on. */
+  readonly listedEntries = computed(() => {
+    const entries = this.epgEntries();
+    if (!this.favouritesChip() || !this.favouritesOnly()) return entries;
+    return entries.filter((e) => this.favourites.isFavourite(e.epgId));
+  });
+
+  toggleFavouritesOnly(): void {
+    this.favouritesOnly.set(!this.favouritesOnly());
+    this.afterRender(() => this.viewport()?.scrollToIndex(0));
+  }
+
+  isFavouriteChannel(): boolean {
+    return this.favourites.isFavourite(this.selectedBroadcaster?.epgId);
+  }
+
+  toggleFavouriteChannel(): Promise<void> {
+    return this.favourites.toggle(this.selectedBroadcaster?.epgId);
+  }
+
+  openReminders(): Promise<boolean> {
+    return pushScreen(this.nav, 'TvRemindersPage', undefined, 'reminders list');
+  }
+
+  override findClosestEntry(time: number): number {
+    return findClosestEntry(this.listedEntries(), time);
+  }
+
+  override onRenderedRangeChange(range: { start: number; end: number }): void {
+    this.viewItems = this.listedEntries().slice(range.start, range.end);
+  }
 
   async filterByTime(value: TimeFilter): Promise<void> {
     if (value === 'now') {
@@ -86,7 +135,7 @@ export class EPGListPage extends ProgrammeListBase {
         this.scrollToItem(0);
         return;
       }
-      if (viaLastRow) this.scrollToItem(entries.length - 1);
+      if (viaLastRow) this.scrollToItem(this.listedEntries().length - 1);
       this.scrollToItem(index);
       this.later(200, () => {
         this.viewport()?.scrollToOffset(450);
@@ -96,7 +145,7 @@ export class EPGListPage extends ProgrammeListBase {
   }
 
   scrollToItem(index: number): void {
-    if (index < 0 || index >= this.epgEntries().length) return;
+    if (index < 0 || index >= this.listedEntries().length) return;
     this.viewport()?.scrollToIndex(index);
   }
 

@@ -1,0 +1,179 @@
+import { TestBed } from '@angular/core/testing';
+import { LocalNotificationPort, KeyValueStorePort, type LocalReminder } from '../platform/ports';
+import { MAX_REMINDERS } from '../tv-time/reminder-time';
+import { REMINDERS_KEY, TvRemindersService, type StoredReminder } from './tv-reminders.service';
+
+/** A phone that keeps what is scheduled and records every call. */
+class FakePhone extends LocalNotificationPort {
+  readonly scheduled = new Map<number, LocalReminder>();
+  readonly calls: [string, unknown][] = [];
+  tapped: ((id: number) => void) | undefined;
+  failSchedule = false;
+  showsWhileClosed(): boolean {
+    return true;
+  }
+  schedule(reminders: LocalReminder[], options?: { quiet?: boolean }): Promise<void> {
+    this.calls.push(['schedule', { ids: reminders.map((r) => r.id), quiet: !!options?.quiet }]);
+    if (this.failSchedule) return Promise.reject(new Error('no permission'));
+    reminders.forEach((r) => this.scheduled.set(r.id, r));
+    return Promise.resolve();
+  }
+  cancel(ids: number[]): Promise<void> {
+    this.calls.push(['cancel', ids]);
+    ids.forEach((id) => this.scheduled.delete(id));
+    return Promise.resolve();
+  }
+  pending(): Promise<number[]> {
+    return Promise.resolve([...this.scheduled.keys()]);
+  }
+  onTapped(handler: (id: number) => void): void {
+    this.tapped = handler;
+  }
+  onDue(): void {
+    // not in these tests
+  }
+}
+
+class MapStore extends KeyValueStorePort {
+  readonly values = new Map<string, unknown>();
+  get<T>(key: string): Promise<T | undefined> {
+    return Promise.resolve(structuredClone(this.values.get(key)) as T | undefined);
+  }
+  set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, structuredClone(value));
+    return Promise.resolve();
+  }
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.values.keys()]);
+  }
+}
+
+const NOW = Date.parse('2026-12-23T12:00:00+01:00') / 1000;
+
+function reminder(id: number, startOffset: number): StoredReminder {
+  const start = NOW + startOffset;
+  return {
+    id,
+    epgId: 'ARD',
+    broadcastId: id,
+    title: `S${id}`,
+    channel: 'Kanal Eins',
+    start,
+    end: start + 3600,
+    at: start - 600,
+  };
+}
+
+async function start(store: MapStore, phone: FakePhone): Promise<TvRemindersService> {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KeyValueStorePort, useValue: store },
+      { provide: LocalNotificationPort, useValue: phone },
+    ],
+  });
+  const service = TestBed.inject(TvRemindersService);
+  await service.ready;
+  return service;
+}
+
+const entry = (broadcastId: number, startOffset: number, endOffset = startOffset + 3600) => ({
+  epgId: 'ZDF',
+  broadcastId,
+  title: 'Film',
+  broadcasterNameHumanReadable: 'Programm Zwei',
+  epgBroadcastTime: NOW + startOffset,
+  epgBroadcastEndTime: NOW + endOffset,
+});
+
+describe('TvRemindersService', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW * 1000);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("at start keeps the store's word: begun ones dropped, strays cancelled, missing ones scheduled quietly", async () => {
+    const store = new MapStore();
+    const phone = new FakePhone();
+    const begun = reminder(1, -60);
+    const kept = reminder(2, 3600);
+    const alarmPassed = reminder(3, 300); // starts in 5 minutes, its reminder moment is gone
+    store.values.set(REMINDERS_KEY, [kept, begun, alarmPassed, { id: 'broken' }]);
+    phone.scheduled.set(99, { id: 99, title: 'stray', text: '', at: NOW + 60 });
+    phone.scheduled.set(2, { id: 2, title: 'S2', text: '', at: kept.at });
+
+    const service = await start(store, phone);
+    expect(service.reminders().map((r) => r.id)).toEqual([3, 2]);
+    expect(phone.calls).toEqual([['cancel', [99]]]);
+    await vi.waitFor(() => expect(store.values.get(REMINDERS_KEY)).toEqual([alarmPassed, kept]));
+
+    // a fresh phone (the app reinstalled, or a browser): everything still to come is scheduled again
+    const fresh = new FakePhone();
+    await start(store, fresh);
+    expect(fresh.calls).toEqual([['schedule', { ids: [2], quiet: true }]]);
+  });
+
+  it('sets one per broadcast, refuses the 65th and those the rules rule out', async () => {
+    const store = new MapStore();
+    store.values.set(
+      REMINDERS_KEY,
+      Array.from({ length: MAX_REMINDERS - 1 }, (_, i) => reminder(100 + i, 86_400 + i * 60)),
+    );
+    const phone = new FakePhone();
+    const service = await start(store, phone);
+
+    expect(await service.set(entry(1, 60))).toBe('too-late');
+    expect(await service.set(entry(1, -60))).toBe('started');
+    expect(await service.set(entry(1, 3600, -3600))).toBe('ends-before-reminder');
+    expect(await service.set(entry(1, 3600))).toBe('set');
+    expect(await service.set(entry(1, 3600))).toBe('set');
+    expect(service.reminders()).toHaveLength(MAX_REMINDERS);
+    expect(await service.set(entry(2, 7200))).toBe('full');
+
+    const first = service.find('ZDF', 1)!;
+    expect(first.at).toBe(NOW + 3000);
+    await service.cancel(first.id);
+    expect(service.find('ZDF', 1)).toBeUndefined();
+    expect(phone.calls.at(-1)).toEqual(['cancel', [first.id]]);
+    expect(await service.set(entry(2, 7200))).toBe('set');
+  });
+
+  it('drops a reminder from the list and the store when its broadcast starts', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(NOW * 1000);
+    const store = new MapStore();
+    store.values.set(REMINDERS_KEY, [reminder(1, 3600), reminder(2, 7200)]);
+    const service = await start(store, new FakePhone());
+    await vi.advanceTimersByTimeAsync(3600_000 - 1000);
+    expect(service.reminders().map((r) => r.id)).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.reminders().map((r) => r.id)).toEqual([2]);
+    await vi.waitFor(() => expect(store.values.get(REMINDERS_KEY)).toEqual([reminder(2, 7200)]));
+  });
+
+  it('keeps nothing when the phone refuses to schedule, and routes a tap to the stored reminder', async () => {
+    const phone = new FakePhone();
+    const service = await start(new MapStore(), phone);
+    phone.failSchedule = true;
+    expect(await service.set(entry(1, 3600))).toBe('failed');
+    expect(service.reminders()).toEqual([]);
+
+    phone.failSchedule = false;
+    await service.set(entry(1, 3600));
+    const opened: StoredReminder[] = [];
+    service.opened.subscribe((r) => opened.push(r));
+    phone.tapped!(service.find('ZDF', 1)!.id);
+    phone.tapped!(12345);
+    await vi.waitFor(() => expect(opened.map((r) => r.title)).toEqual(['Film']));
+  });
+});

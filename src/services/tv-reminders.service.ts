@@ -1,0 +1,235 @@
+/**
+ * TV reminders: the guest's list, kept in the user settings store, and their notifications. The
+ * store is the truth: at every start the broadcasts that have begun are dropped and the phone's
+ * notifications are brought in line with what is left.
+ */
+import { Injectable, inject, signal } from '@angular/core';
+import { ReplaySubject, type Subject } from 'rxjs';
+import { LocalNotificationPort, type LocalReminder } from '../platform/ports';
+import {
+  DEFAULT_REMINDER_MINUTES,
+  MAX_REMINDERS,
+  checkReminder,
+  freeNotificationId,
+  isReminderMinutes,
+  notificationId,
+  reminderText,
+  reminderTime,
+  type ReminderCheck,
+  type ReminderMinutes,
+} from '../tv-time/reminder-time';
+import { isRecord, plainText } from '../util/plain-values';
+import type { BroadcastId, EpgEntry } from './epg-records';
+import { logger } from './logger';
+import { UserSettingsService } from './user-settings.service';
+
+export const REMINDERS_KEY = 'tv_reminders';
+export const REMINDER_MINUTES_KEY = 'tv_reminder_minutes';
+
+/** What a reminder keeps: enough to show it in the list and to load the broadcast's details. */
+export interface StoredReminder {
+  id: number;
+  epgId: string;
+  broadcastId: BroadcastId;
+  title: string;
+  channel: string;
+  start: number;
+  end: number;
+  /** When it goes off (Unix seconds). */
+  at: number;
+}
+
+export type SetOutcome = 'set' | 'full' | 'failed' | Exclude<ReminderCheck, 'ok'>;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+function isId(value: unknown): value is BroadcastId {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+function isSeconds(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The stored list, without records that are not whole reminders, in start order. */
+export function storedReminders(value: unknown): StoredReminder[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(
+      (r): r is StoredReminder =>
+        isRecord(r) &&
+        Number.isInteger(r['id']) &&
+        typeof r['epgId'] === 'string' &&
+        isId(r['broadcastId']) &&
+        typeof r['title'] === 'string' &&
+        typeof r['channel'] === 'string' &&
+        isSeconds(r['start']) &&
+        isSeconds(r['end']) &&
+        isSeconds(r['at']),
+    )
+    .sort(byStart);
+}
+
+function byStart(a: StoredReminder, b: StoredReminder): number {
+  return a.start - b.start || a.at - b.at;
+}
+
+export function asNotification(r: StoredReminder): LocalReminder {
+  return { id: r.id, title: r.title, text: reminderText(r.start, r.channel), at: r.at };
+}
+
+@Injectable({ providedIn: 'root' })
+export class TvRemindersService {
+  private readonly settings = inject(UserSettingsService);
+  private readonly phone = inject(LocalNotificationPort);
+  private readonly list = signal<readonly StoredReminder[]>([]);
+  private readonly chosenMinutes = signal<ReminderMinutes>(DEFAULT_REMINDER_MINUTES);
+  private saving: Promise<void> = Promise.resolve();
+  private dropTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Upcoming reminders in start order; one drops off when its broadcast starts. */
+  readonly reminders = this.list.asReadonly();
+  /** Minutes before the start for new reminders. */
+  readonly minutes = this.chosenMinutes.asReadonly();
+  /**
+   * The guest tapped a reminder's notification. The latest is kept for a listener that comes later:
+   * a page may start this service before the app's routing listens.
+   */
+  readonly opened = new ReplaySubject<StoredReminder>(1);
+  /** A reminder's moment came while the app is open, and the platform shows nothing itself. */
+  readonly due = new ReplaySubject<StoredReminder>(1);
+  /** Settles once the stored reminders are read and the phone's notifications match them. */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    this.ready = this.start();
+    this.phone.onTapped((id) => void this.ready.then(() => this.deliver(this.opened, id)));
+    this.phone.onDue((id) => this.deliver(this.due, id));
+  }
+
+  /** Whether reminders also come while the app is closed. */
+  showsWhileClosed(): boolean {
+    return this.phone.showsWhileClosed();
+  }
+
+  find(epgId: unknown, broadcastId: unknown): StoredReminder | undefined {
+    return this.list().find((r) => r.epgId === epgId && r.broadcastId === broadcastId);
+  }
+
+  /** Sets a reminder for a broadcast the chosen minutes before its start, when the rules allow it. */
+  async set(entry: EpgEntry): Promise<SetOutcome> {
+    await this.ready;
+    const { epgId, broadcastId } = entry;
+    if (typeof epgId !== 'string' || epgId === '' || !isId(broadcastId)) return 'no-times';
+    if (this.find(epgId, broadcastId)) return 'set';
+    const minutes = this.chosenMinutes();
+    const check = checkReminder(entry.epgBroadcastTime, entry.epgBroadcastEndTime, minutes, nowSeconds());
+    if (check !== 'ok') return check;
+    if (this.list().length >= MAX_REMINDERS) return 'full';
+    const start = entry.epgBroadcastTime as number;
+    const taken = new Set(this.list().map((r) => r.id));
+    const reminder: StoredReminder = {
+      id: freeNotificationId(notificationId(epgId, broadcastId), taken),
+      epgId,
+      broadcastId,
+      title: plainText(entry.title) ?? '',
+      channel: plainText(entry.broadcasterNameHumanReadable) ?? '',
+      start,
+      end: entry.epgBroadcastEndTime as number,
+      at: reminderTime(start, minutes),
+    };
+    try {
+      await this.phone.schedule([asNotification(reminder)]);
+    } catch (e) {
+      logger.error('Scheduling the reminder failed: ', e);
+      return 'failed';
+    }
+    this.update([...this.list(), reminder].sort(byStart));
+    return 'set';
+  }
+
+  async cancel(id: number): Promise<void> {
+    await this.ready;
+    if (!this.list().some((r) => r.id === id)) return;
+    this.update(this.list().filter((r) => r.id !== id));
+    await this.phone.cancel([id]).catch((e: unknown) => logger.error('Cancelling the reminder failed: ', e));
+  }
+
+  async setMinutes(minutes: number): Promise<void> {
+    if (!isReminderMinutes(minutes)) return;
+    this.chosenMinutes.set(minutes);
+    await this.settings
+      .setValue(REMINDER_MINUTES_KEY, minutes)
+      .catch((e: unknown) => logger.error('Could not store the reminder minutes: ', e));
+  }
+
+  private async start(): Promise<void> {
+    const [stored, minutes] = await Promise.all([this.read(REMINDERS_KEY), this.read(REMINDER_MINUTES_KEY)]);
+    if (isReminderMinutes(minutes)) this.chosenMinutes.set(minutes);
+    const all = storedReminders(stored);
+    const now = nowSeconds();
+    const upcoming = all.filter((r) => r.start > now);
+    this.list.set(upcoming);
+    if (upcoming.length !== all.length || !Array.isArray(stored)) this.save();
+    this.armDrop();
+    await this.alignPhone(upcoming, now);
+  }
+
+  /** Cancels what the phone has beyond the list, and schedules what it lacks and is still to come. */
+  private async alignPhone(upcoming: readonly StoredReminder[], now: number): Promise<void> {
+    try {
+      const pending = new Set(await this.phone.pending());
+      const kept = new Set(upcoming.map((r) => r.id));
+      const stale = [...pending].filter((id) => !kept.has(id));
+      if (stale.length) await this.phone.cancel(stale);
+      const missing = upcoming.filter((r) => !pending.has(r.id) && r.at > now).map(asNotification);
+      if (missing.length) await this.phone.schedule(missing, { quiet: true });
+    } catch (e) {
+      logger.error('Re-scheduling the reminders failed: ', e);
+    }
+  }
+
+  private async read(key: string): Promise<unknown> {
+    try {
+      return await this.settings.getValue(key);
+    } catch (e) {
+      logger.error(`Could not read ${key}: `, e);
+      return undefined;
+    }
+  }
+
+  private deliver(to: Subject<StoredReminder>, id: number): void {
+    const reminder = this.list().find((r) => r.id === id);
+    if (reminder) to.next(reminder);
+    else logger.log('A reminder that is no longer kept: ', id);
+  }
+
+  private update(list: StoredReminder[]): void {
+    this.list.set(list);
+    this.save();
+    this.armDrop();
+  }
+
+  /** Writes one after another, so the store always ends with the newest list. */
+  private save(): void {
+    const list = [...this.list()];
+    this.saving = this.saving
+      .then(() => this.settings.setValue(REMINDERS_KEY, list))
+      .catch((e: unknown) => logger.error('Could not store the reminders: ', e));
+  }
+
+  /** A timer to the next start, which drops the reminders whose broadcast has begun. */
+  private armDrop(): void {
+    if (this.dropTimer !== undefined) clearTimeout(this.dropTimer);
+    this.dropTimer = undefined;
+    const next = this.list()[0];
+    if (!next) return;
+    const wait = Math.min(Math.max(0, next.start * 1000 - Date.now()), 2 ** 31 - 1);
+    this.dropTimer = setTimeout(() => {
+      const now = nowSeconds();
+      const left = this.list().filter((r) => r.start > now);
+      if (left.length !== this.list().length) this.update(left);
+      else this.armDrop();
+    }, wait);
+  }
+}

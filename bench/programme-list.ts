@@ -17,8 +17,9 @@ import { weatherHandler } from '../demo/weather/handler';
 
 // The build talks to the demo services on this port (config/demo.json).
 const PORT = 8100;
-const SIZES = [1500, 10_000];
-const RUNS = 3;
+/** BENCH_SIZES=10000 and BENCH_RUNS=1 narrow the section down, e.g. for a profile of one scroll. */
+const SIZES = (process.env['BENCH_SIZES'] ?? '1500,10000').split(',').map(Number);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const CPU_THROTTLE = 4;
 /** Scrolled per frame: four rows, a fast fling (about 21,000 px/s at 60 frames a second). */
 const SCROLL_STEP_PX = Number(process.env['BENCH_SCROLL_STEP'] ?? 360);
@@ -213,7 +214,8 @@ function chromiumPath(): string {
 export async function benchProgrammeList(): Promise<void> {
   const server = createDemoServer({
     port: PORT,
-    wwwDir: 'www',
+    // BENCH_WWW serves another build, e.g. one kept from before a change.
+    wwwDir: process.env['BENCH_WWW'] ?? 'www',
     handlers: [contentHandler, epgHandler, weatherHandler],
   });
   await server.ready;
@@ -282,9 +284,9 @@ export async function benchProgrammeList(): Promise<void> {
     );
   }
   const small = medians.get(SIZES[0])!;
-  const large = medians.get(SIZES[1])!;
+  const large = medians.get(SIZES[SIZES.length - 1])!;
   console.log(
-    `answer→rows ratio ${SIZES[1]}/${SIZES[0]}: ${(large.answerToRows / small.answerToRows).toFixed(2)}x (goal ≤ 3x); ` +
+    `answer→rows ratio ${SIZES[SIZES.length - 1]}/${SIZES[0]}: ${(large.answerToRows / small.answerToRows).toFixed(2)}x (goal ≤ 3x); ` +
       `rows max ≤ 25 + visible + 25: ${Math.max(small.renderedMax, large.renderedMax) <= 50 + large.visible + 1 ? 'yes' : 'no'}; ` +
       `long tasks (> 50 ms) while scrolling: ${small.tasksOver50} / ${large.tasksOver50}`,
   );

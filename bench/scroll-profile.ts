@@ -4,8 +4,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 
-/** Top-level tasks and the page's marks; little enough not to slow the scroll down. */
-export const SCROLL_TRACE_CATEGORIES = ['toplevel', 'blink.user_timing'];
+/**
+ * Top-level tasks and the page's marks, little enough not to slow the scroll down; with
+ * BENCH_SCROLL_PROFILE=trace also the timeline, summed up by the kind of work.
+ */
+export const SCROLL_TRACE_CATEGORIES = [
+  'toplevel',
+  'blink.user_timing',
+  ...(process.env['BENCH_SCROLL_PROFILE'] === 'trace' ? ['devtools.timeline', 'v8'] : []),
+];
 
 interface TraceEvent {
   name: string;
@@ -35,6 +42,7 @@ export function scrollTasks(trace: Buffer): { tasks: number; over50: number; lon
         e.ts <= end.ts,
     )
     .sort((a, b) => a.ts - b.ts);
+  if (process.env['BENCH_SCROLL_PROFILE'] === 'trace') printSelfTimes(events, start, end);
   // Nested run loops report tasks inside tasks; only the outermost count.
   const tasks: number[] = [];
   let until = -Infinity;
@@ -48,6 +56,36 @@ export function scrollTasks(trace: Buffer): { tasks: number; over50: number; lon
     over50: tasks.filter((ms) => ms > 50).length,
     longest: Math.max(0, ...tasks),
   };
+}
+
+/** Self time of the main thread's timeline events while scrolling, by event name. */
+function printSelfTimes(events: TraceEvent[], start: TraceEvent, end: TraceEvent): void {
+  const onMain = events
+    .filter(
+      (e) =>
+        e.pid === start.pid &&
+        e.tid === start.tid &&
+        e.ph === 'X' &&
+        e.dur !== undefined &&
+        e.ts >= start.ts &&
+        e.ts <= end.ts,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const self = new Map<string, number>();
+  const stack: { name: string; end: number; child: number; dur: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length && stack[stack.length - 1].end <= until) {
+      const done = stack.pop()!;
+      self.set(done.name, (self.get(done.name) ?? 0) + (done.dur - done.child) / 1000);
+      if (stack.length) stack[stack.length - 1].child += done.dur;
+    }
+  };
+  for (const e of onMain) {
+    close(e.ts);
+    stack.push({ name: e.name, end: e.ts + e.dur!, child: 0, dur: e.dur! });
+  }
+  close(Infinity);
+  printTop('main thread self time while scrolling, by trace event:', self, (v) => `${v.toFixed(0)} ms`);
 }
 
 interface CallFrame {

@@ -26,6 +26,7 @@ async function keepTodaysAnswers(page: Page, demo: DemoControl): Promise<void> {
   await demo.setEpg({ programme: DAY });
   await openTvGuide(page);
   await expect(rows(page)).toHaveCount(4);
+  await settled(page);
   await page.locator('ion-tab-button[tab=broadcasters]').click();
   await expect(broadcasterList(page).locator('.broadcaster')).toHaveCount(48);
   await settled(page);
@@ -39,6 +40,9 @@ async function startWithoutProgramme(page: Page, demo: DemoControl, time: string
 }
 
 test.describe("today's guide without network", () => {
+  // Two app starts and two failed attempts 2000 ms apart in each test.
+  test.slow();
+
   test('a later start shows the kept programme with "Offline – Stand", its failure and the reload link', async ({
     page,
     demo,

@@ -46,14 +46,20 @@ export class KeptAnswers {
     const day = tvDayOf(new Date(now));
     const stored: StoredAnswer = { savedAt: now, tvDay: day.start, value };
     const ttlSeconds = Math.max(1, day.end + 1 - Math.floor(now / 1000));
-    this.cache
-      .saveItem(address, stored, address, ttlSeconds)
-      .catch((error: unknown) => logger.error('Could not keep an answer: ', error));
+    // A full or broken store must not cost the caller its answer.
+    const report = (error: unknown) => logger.error('Could not keep an answer: ', error);
+    try {
+      Promise.resolve(this.cache.saveItem(address, stored, address, ttlSeconds)).catch(report);
+    } catch (error) {
+      report(error);
+    }
   }
 
   /** The answer kept under the address during the current TV day, if there is one. */
   async read<T>(address: string): Promise<{ value: T; keptAt: number } | undefined> {
-    const stored = await this.cache.getItem<unknown>(address).catch(() => undefined);
+    const stored = await Promise.resolve()
+      .then(() => this.cache.getItem<unknown>(address))
+      .catch(() => undefined);
     if (!isStoredAnswer(stored) || stored.tvDay !== tvDayOf(new Date()).start) return undefined;
     return { value: stored.value as T, keptAt: stored.savedAt };
   }

@@ -230,6 +230,8 @@ describe('EPGService', () => {
       await answer(service.reloadEpgData(undefined, 100, 200), `/epg/${ALL_CODES}/between/100/200/`, {
         msg: [entry('c', 150)],
       });
+      await vi.waitFor(() => expect(cache.saveItem).toHaveBeenCalledTimes(2));
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(keptUnder()).toEqual([address('/broadcasters/DMB/'), address(`/epg/${ALL_CODES}/today/`)]);
     });
 
@@ -241,6 +243,8 @@ describe('EPGService', () => {
         msg: [entry('a', 100)],
       });
       expect(value?.map((e) => e.broadcastId)).toEqual(['a']);
+      await vi.waitFor(() => expect(cache.saveItem).toHaveBeenCalled());
+      expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('Could not keep an answer'));
     });
 
     it('stands in for a failed request only with an answer of the current TV day', async () => {

@@ -40,9 +40,16 @@ function isStoredAnswer(stored: unknown): stored is StoredAnswer {
 export class KeptAnswers {
   private readonly cache = inject(ResponseCache);
 
-  /** Keeps the answer until the end of the current TV day; nothing waits for the store. */
+  /**
+   * Keeps the answer until the end of the current TV day; nothing waits for the store. Copying a
+   * long programme into the store takes a while, so it starts once the screen has painted it.
+   */
   keep(address: string, value: unknown): void {
     const now = Date.now();
+    afterNextPaint(() => this.store(address, value, now));
+  }
+
+  private store(address: string, value: unknown, now: number): void {
     const day = tvDayOf(new Date(now));
     const stored: StoredAnswer = { savedAt: now, tvDay: day.start, value };
     const ttlSeconds = Math.max(1, day.end + 1 - Math.floor(now / 1000));
@@ -63,6 +70,12 @@ export class KeptAnswers {
     if (!isStoredAnswer(stored) || stored.tvDay !== tvDayOf(new Date()).start) return undefined;
     return { value: stored.value as T, keptAt: stored.savedAt };
   }
+}
+
+/** After the next frame has been painted (in a page), else on the next turn. */
+function afterNextPaint(step: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
+  else setTimeout(step, 0);
 }
 
 /**

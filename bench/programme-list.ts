@@ -1,11 +1,15 @@
 // Benchmark of the programme list at scale: the demo EPG answers "today" with N entries for all
 // channels; for each N, at 4x CPU throttling in headless Chromium, it prints the rendered rows, the
 // time from the answer's arrival to the first rows painted, "20:15" from tap to settled list
-// (without its fixed 200 ms step) and the longest task while scrolling from top to bottom.
+// (without its fixed 200 ms step) and, while scrolling from top to bottom, the longest task and the
+// share of the main thread's tasks over 50 ms (counted in a trace of the scroll).
+// BENCH_SCROLL_PROFILE=heap (or cpu) also writes a sampled heap (or CPU) profile of each scroll to
+// bench/results/ and prints its largest allocation (or self-time) sites.
 // Needs a build in www/ (bench/run.ts makes one).
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { chromium, type Browser } from '@playwright/test';
+import { scrollTasks, SCROLL_TRACE_CATEGORIES, startScrollProfile } from './scroll-profile';
 import { contentHandler } from '../demo/content/handler';
 import { epgHandler } from '../demo/epg/handler';
 import { createDemoServer } from '../demo/server';
@@ -13,8 +17,9 @@ import { weatherHandler } from '../demo/weather/handler';
 
 // The build talks to the demo services on this port (config/demo.json).
 const PORT = 8100;
-const SIZES = [1500, 10_000];
-const RUNS = 3;
+/** BENCH_SIZES=10000 and BENCH_RUNS=1 narrow the section down, e.g. for a profile of one scroll. */
+const SIZES = (process.env['BENCH_SIZES'] ?? '1500,10000').split(',').map(Number);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const CPU_THROTTLE = 4;
 /** Scrolled per frame: four rows, a fast fling (about 21,000 px/s at 60 frames a second). */
 const SCROLL_STEP_PX = Number(process.env['BENCH_SCROLL_STEP'] ?? 360);
@@ -35,6 +40,8 @@ interface Run {
   primetime: number;
   longestTask: number;
   tasksOver50: number;
+  /** The main thread's tasks while scrolling, as the trace counted them. */
+  tasks: number;
 }
 
 /** Date and Date.now() shifted by the offset; timers and performance.now() untouched. */
@@ -142,11 +149,14 @@ async function measure(browser: Browser, size: number): Promise<Run> {
   await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 60_000 });
   await page.waitForTimeout(500);
 
+  const profile = await startScrollProfile(cdp, `${size}`);
+  await browser.startTracing(page, { categories: SCROLL_TRACE_CATEGORIES });
   const scroll = await page.evaluate(
     ([sel, STEP_PX]) => {
       const w = window as unknown as { __longTasks: PerformanceEntry[] };
       const vp = document.querySelector(`${sel} .programme-list`) as HTMLElement;
       vp.scrollTop = 0;
+      performance.mark('bench-scroll-start');
       const from = performance.now();
       let renderedMax = 0;
       return new Promise<{ longest: number; over50: number; renderedMax: number; listed: number }>(
@@ -155,6 +165,7 @@ async function measure(browser: Browser, size: number): Promise<Run> {
             renderedMax = Math.max(renderedMax, document.querySelectorAll(`${sel} .epg-row`).length);
             if (vp.scrollTop + vp.clientHeight >= vp.scrollHeight - 1) {
               setTimeout(() => {
+                performance.mark('bench-scroll-end');
                 const tasks = w.__longTasks.filter((t) => t.startTime >= from);
                 resolve({
                   longest: Math.max(0, ...tasks.map((t) => t.duration)),
@@ -174,6 +185,8 @@ async function measure(browser: Browser, size: number): Promise<Run> {
     },
     [list, SCROLL_STEP_PX] as const,
   );
+  const traced = scrollTasks(await browser.stopTracing());
+  await profile.stop();
   await context.close();
   return {
     listed: scroll.listed,
@@ -184,6 +197,7 @@ async function measure(browser: Browser, size: number): Promise<Run> {
     primetime,
     longestTask: scroll.longest,
     tasksOver50: scroll.over50,
+    tasks: traced.tasks,
   };
 }
 
@@ -200,7 +214,8 @@ function chromiumPath(): string {
 export async function benchProgrammeList(): Promise<void> {
   const server = createDemoServer({
     port: PORT,
-    wwwDir: 'www',
+    // BENCH_WWW serves another build, e.g. one kept from before a change.
+    wwwDir: process.env['BENCH_WWW'] ?? 'www',
     handlers: [contentHandler, epgHandler, weatherHandler],
   });
   await server.ready;
@@ -250,6 +265,7 @@ export async function benchProgrammeList(): Promise<void> {
       primetime: m((r) => r.primetime),
       longestTask: Math.max(...runs.map((r) => r.longestTask)),
       tasksOver50: Math.max(...runs.map((r) => r.tasksOver50)),
+      tasks: Math.max(...runs.map((r) => r.tasks)),
     };
     medians.set(size, row);
     console.log(
@@ -268,9 +284,9 @@ export async function benchProgrammeList(): Promise<void> {
     );
   }
   const small = medians.get(SIZES[0])!;
-  const large = medians.get(SIZES[1])!;
+  const large = medians.get(SIZES[SIZES.length - 1])!;
   console.log(
-    `answer→rows ratio ${SIZES[1]}/${SIZES[0]}: ${(large.answerToRows / small.answerToRows).toFixed(2)}x (goal ≤ 3x); ` +
+    `answer→rows ratio ${SIZES[SIZES.length - 1]}/${SIZES[0]}: ${(large.answerToRows / small.answerToRows).toFixed(2)}x (goal ≤ 3x); ` +
       `rows max ≤ 25 + visible + 25: ${Math.max(small.renderedMax, large.renderedMax) <= 50 + large.visible + 1 ? 'yes' : 'no'}; ` +
       `long tasks (> 50 ms) while scrolling: ${small.tasksOver50} / ${large.tasksOver50}`,
   );
@@ -279,11 +295,23 @@ export async function benchProgrammeList(): Promise<void> {
     console.log(
       `N=${size} runs: answer→rows ${runs.map((r) => r.answerToRows.toFixed(0)).join(', ')} ms; "20:15" ${runs
         .map((r) => r.primetime.toFixed(0))
-        .join(', ')} ms; longest task ${runs.map((r) => r.longestTask.toFixed(0)).join(', ')} ms`,
+        .join(', ')} ms`,
+    );
+    console.log(
+      `N=${size} scrolling: ${runs
+        .map(
+          (r) =>
+            `longest task ${r.longestTask.toFixed(0)} ms, ${r.tasksOver50} of ${r.tasks} tasks over 50 ms (${(
+              (100 * r.tasksOver50) /
+              Math.max(1, r.tasks)
+            ).toFixed(1)} %)`,
+        )
+        .join('; ')}`,
     );
   }
   console.log(
-    'answer→rows: end of the "today" response to the first frame painted with rows; "20:15": tap to the evening rows painted, minus the fixed 200 ms step',
+    'answer→rows: end of the "today" response to the first frame painted with rows; "20:15": tap to the evening rows painted, minus the fixed 200 ms step; ' +
+      'scrolling: long tasks from the Long Tasks API, all tasks of the main thread from a trace of the scroll',
   );
 }
 

@@ -1,12 +1,13 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, throwError } from 'rxjs';
 import { EPG_SETTINGS } from '../config/hotel-config';
 import { MessageBoxPort } from '../platform/ports';
 import { EPG_LIST_FIELDS, EpgEntry } from './epg-records';
 import { EMPTY_PROGRAMME_ALERT, EPGService, NO_DATA_TEXT } from './epg.service';
 import { ResponseCache } from './response-cache';
+import { tvDayOf } from '../tv-time';
 
 const BASE = `${EPG_SETTINGS.scheme}://${EPG_SETTINGS.customer}.${EPG_SETTINGS.host}`;
 const SUFFIX = `?api_key=${EPG_SETTINGS.apiKey}&format=json&showLicencedData=true`;
@@ -25,12 +26,22 @@ describe('EPGService', () => {
   let service: EPGService;
   let http: HttpTestingController;
   let alert: ReturnType<typeof vi.fn>;
-  let cache: { removeItem: ReturnType<typeof vi.fn>; clearGroup: ReturnType<typeof vi.fn> };
+  let cache: {
+    removeItem: ReturnType<typeof vi.fn>;
+    clearGroup: ReturnType<typeof vi.fn>;
+    saveItem: ReturnType<typeof vi.fn>;
+    getItem: ReturnType<typeof vi.fn>;
+  };
   let consoleError: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     alert = vi.fn();
-    cache = { removeItem: vi.fn(() => Promise.resolve()), clearGroup: vi.fn(() => Promise.resolve()) };
+    cache = {
+      removeItem: vi.fn(() => Promise.resolve()),
+      clearGroup: vi.fn(() => Promise.resolve()),
+      saveItem: vi.fn(() => Promise.resolve()),
+      getItem: vi.fn(() => Promise.reject(new Error('Cache entry not found'))),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -206,6 +217,51 @@ describe('EPGService', () => {
       });
       expect(value).toBeUndefined();
       expect((error as Error).message).toBe(NO_DATA_TEXT);
+    });
+  });
+
+  describe('answers kept for the TV day', () => {
+    const keptUnder = () => cache.saveItem.mock.calls.map((call) => String(call[0]));
+
+    it('keeps the broadcaster list and today of all channels, nothing else', async () => {
+      await answer(service.loadBroadcasters(), '/broadcasters/DMB/', { msg: [{ epgId: 'ARD' }] });
+      await answer(service.reloadEpgData(), `/epg/${ALL_CODES}/today/`, { msg: [entry('a', 100)] });
+      await answer(service.reloadEpgData('ARD'), '/epg/ARD/today/', { msg: [entry('b', 100)] });
+      await answer(service.reloadEpgData(undefined, 100, 200), `/epg/${ALL_CODES}/between/100/200/`, {
+        msg: [entry('c', 150)],
+      });
+      await vi.waitFor(() => expect(cache.saveItem).toHaveBeenCalledTimes(2));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(keptUnder()).toEqual([address('/broadcasters/DMB/'), address(`/epg/${ALL_CODES}/today/`)]);
+    });
+
+    it('delivers the answer even when the store throws', async () => {
+      cache.saveItem.mockImplementation(() => {
+        throw new Error('store gone');
+      });
+      const { value } = await answer(service.reloadEpgData(), `/epg/${ALL_CODES}/today/`, {
+        msg: [entry('a', 100)],
+      });
+      expect(value?.map((e) => e.broadcastId)).toEqual(['a']);
+      await vi.waitFor(() => expect(cache.saveItem).toHaveBeenCalled());
+      expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('Could not keep an answer'));
+    });
+
+    it('stands in for a failed request only with an answer of the current TV day', async () => {
+      const failing = () =>
+        throwError(() => new Error('offline')).pipe(service.orKeptProgramme()) as Observable<unknown>;
+      const stored = (savedAt: number) => ({
+        savedAt,
+        tvDay: tvDayOf(new Date(savedAt)).start,
+        value: ['x'],
+      });
+      const now = Date.now();
+      cache.getItem.mockResolvedValue(stored(now));
+      await expect(firstValueFrom(failing())).resolves.toMatchObject({ value: ['x'], keptAt: now });
+      cache.getItem.mockResolvedValue(stored(now - 86_400_000));
+      await expect(firstValueFrom(failing())).rejects.toThrow('offline');
+      cache.getItem.mockResolvedValue({ value: 'damaged' });
+      await expect(firstValueFrom(failing())).rejects.toThrow('offline');
     });
   });
 

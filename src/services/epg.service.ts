@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, of, tap, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, of, tap, throwError, type OperatorFunction } from 'rxjs';
 import { MessageBoxPort } from '../platform/ports';
 import { epgApi, highlightDays, privateBroadcasters, publicBroadcasters } from './epg-config';
 import {
@@ -11,6 +11,7 @@ import {
   EpgEntry,
   RatingCategory,
 } from './epg-records';
+import { KeptAnswers, orKept, type Answer } from './kept-answers';
 import { logger, redact } from './logger';
 import { ResponseCache } from './response-cache';
 import { isRecord } from '../util/plain-values';
@@ -95,6 +96,7 @@ export class EPGService {
   private readonly http = inject(HttpClient);
   private readonly cache = inject(ResponseCache);
   private readonly messageBox = inject(MessageBoxPort);
+  private readonly kept = inject(KeptAnswers);
 
   readonly EPG_API_HOST = epgApi.EPG_API_HOST;
   readonly CUSTOMER = epgApi.CUSTOMER;
@@ -118,12 +120,14 @@ export class EPGService {
     return defer(() => {
       if (this.broadcasters) return of(this.broadcasters);
       logger.log('Loading broadcasters for customer ', customer);
-      return this.requestList(this.address(`/broadcasters/${encodeURIComponent(this.epgSource)}/`)).pipe(
+      const url = this.broadcastersAddress();
+      return this.requestList(url).pipe(
         map((records) => {
           const shown = records.filter(
             (r) => typeof r['epgId'] === 'string' && SHOWN_CODE_SET.has(r['epgId']),
           ) as Broadcaster[];
           this.broadcasters = stableSortBy(shown, 'sortPriority');
+          this.kept.keep(url, this.broadcasters);
           return this.broadcasters;
         }),
       );
@@ -153,9 +157,28 @@ export class EPGService {
         const entries = records.map((r) => this.filterOutProperties(r));
         if (entries.length === 0) this.discardCachedProgramme(url);
         this.epgData = stableSortBy(entries, 'epgBroadcastTime');
+        if (entries.length > 0 && this.isTodayOfAll(undefined, start, end)) this.kept.keep(url, this.epgData);
         return this.epgData;
       }),
     );
+  }
+
+  /**
+   * For a broadcasters request (retried as the screen does): after its last failure, the list kept
+   * during this TV day in place of the failure, when there is one.
+   */
+  orKeptBroadcasters(): OperatorFunction<Broadcaster[], Answer<Broadcaster[]>> {
+    return orKept(this.kept, this.broadcastersAddress());
+  }
+
+  /** The same for a programme request; only today's programme of all channels is ever kept. */
+  orKeptProgramme(
+    code?: string | null,
+    start?: number,
+    end?: number,
+  ): OperatorFunction<EpgEntry[], Answer<EpgEntry[]>> {
+    const kept = this.isTodayOfAll(code, start, end);
+    return orKept(this.kept, kept ? this.programmeAddress(this.shownCodesSegment()) : undefined);
   }
 
   getBroadcastersToShow(): string {
@@ -239,6 +262,14 @@ export class EPGService {
       `${epgApi.scheme}://${this.CUSTOMER}.${this.EPG_API_HOST}${path}` +
       `?api_key=${this.EPG_CUSTOMER_API_KEY}&format=json&showLicencedData=true`
     );
+  }
+
+  private broadcastersAddress(): string {
+    return this.address(`/broadcasters/${encodeURIComponent(this.epgSource)}/`);
+  }
+
+  private isTodayOfAll(code?: string | null, start?: number, end?: number): boolean {
+    return !code && !(start && end);
   }
 
   private programmeAddress(codesSegment: string, start?: number, end?: number): string {

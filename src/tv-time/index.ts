@@ -2,12 +2,14 @@ export { DE_NAMES, deLocale, installDateLocale } from './de-locale';
 export {
   atBerlinClock,
   BERLIN,
+  berlinDayNumber,
   berlinMidnight,
   deviceTimeZone,
   formatDate,
   getRelativeTime,
   getTvDayBoundaries,
   toBerlin,
+  tvDayOf,
   type TvDayWindow,
   type TvTime,
 } from './tv-time';

@@ -1,6 +1,13 @@
 import { format } from 'date-fns';
 import { DE_NAMES, installDateLocale } from './de-locale';
-import { atBerlinClock, berlinMidnight, formatDate, getRelativeTime, getTvDayBoundaries } from './tv-time';
+import {
+  atBerlinClock,
+  berlinMidnight,
+  formatDate,
+  getRelativeTime,
+  getTvDayBoundaries,
+  tvDayOf,
+} from './tv-time';
 
 /** Unix seconds of an ISO instant. */
 const unix = (iso: string) => Date.parse(iso) / 1000;
@@ -154,6 +161,23 @@ describe('getTvDayBoundaries', () => {
       shift === undefined || shift === null ? shift : base + shift;
     const clamped = getTvDayBoundaries(date, shifted(plain.start, startShift), shifted(plain.end, endShift));
     expect(clamped).toEqual({ start: plain.start + expectedStartShift, end: plain.end + expectedEndShift });
+  });
+});
+
+describe('tvDayOf', () => {
+  const hhmm = (seconds: number) => formatDate(seconds, 'DD.MM. HH:mm:ss');
+
+  it.each([
+    ['05:00:00, the first second', '2026-06-10T03:00:00Z', '10.06. 05:00:00'],
+    ['23:30', '2026-06-10T21:30:00Z', '10.06. 05:00:00'],
+    ['02:00 the next night, still the same TV day', '2026-06-11T00:00:00Z', '10.06. 05:00:00'],
+    ['04:59:59 the next morning, its last second', '2026-06-11T02:59:59Z', '10.06. 05:00:00'],
+    ['05:00:00 the next morning, the next TV day', '2026-06-11T03:00:00Z', '11.06. 05:00:00'],
+    ['03:30 after the clocks went forward', '2026-03-29T01:30:00Z', '28.03. 05:00:00'],
+  ])('at %s the TV day starts %s', (_label, iso, start) => {
+    const day = tvDayOf(new Date(iso));
+    expect(hhmm(day.start)).toBe(start);
+    expect(day.start <= Date.parse(iso) / 1000 && Date.parse(iso) / 1000 <= day.end).toBe(true);
   });
 });
 

@@ -31,6 +31,106 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 const TOKENS = /\[([^\]]*)\]|YYYY|MMMM|MM|dddd|ddd|DD|D|HH|mm|ss/g;
 
+/** A pattern as literal texts and tokens, split once: lists format thousands of times with a few patterns. */
+type PatternPart = { literal: string } | { token: string };
+const compiledPatterns = new Map<string, PatternPart[]>();
+
+function compile(pattern: string): PatternPart[] {
+  let parts = compiledPatterns.get(pattern);
+  if (parts) return parts;
+  parts = [];
+  let last = 0;
+  for (const match of pattern.matchAll(TOKENS)) {
+    if (match.index > last) parts.push({ literal: pattern.slice(last, match.index) });
+    parts.push(match[1] !== undefined ? { literal: match[1] } : { token: match[0] });
+    last = match.index + match[0].length;
+  }
+  if (last < pattern.length) parts.push({ literal: pattern.slice(last) });
+  compiledPatterns.set(pattern, parts);
+  return parts;
+}
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+
+/**
+ * Berlin's offset from UTC in ms at the instant. The zone changes its offset only on whole UTC
+ * hours, so it is looked up once per hour and kept (a programme spans a few hundred hours at most).
+ */
+const berlinOffsets = new Map<number, number>();
+function berlinOffsetMs(ms: number): number {
+  const hour = Math.floor(ms / HOUR_MS);
+  let offset = berlinOffsets.get(hour);
+  if (offset === undefined) {
+    offset = -new TZDate(hour * HOUR_MS, BERLIN).getTimezoneOffset() * 60_000;
+    if (berlinOffsets.size > 10_000) berlinOffsets.clear();
+    berlinOffsets.set(hour, offset);
+  }
+  return offset;
+}
+
+/** The calendar fields of an instant in a zone; Berlin by arithmetic, other zones through TZDate. */
+interface ClockFields {
+  year: number;
+  month: number;
+  date: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+function clockFields(ms: number, timeZone: string): ClockFields {
+  if (timeZone === BERLIN) {
+    // The Berlin wall clock read as if it were UTC.
+    const d = new Date(ms + berlinOffsetMs(ms));
+    return {
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth(),
+      date: d.getUTCDate(),
+      day: d.getUTCDay(),
+      hours: d.getUTCHours(),
+      minutes: d.getUTCMinutes(),
+      seconds: d.getUTCSeconds(),
+    };
+  }
+  const d = new TZDate(ms, timeZone);
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth(),
+    date: d.getDate(),
+    day: d.getDay(),
+    hours: d.getHours(),
+    minutes: d.getMinutes(),
+    seconds: d.getSeconds(),
+  };
+}
+
+function formatToken(token: string, f: ClockFields): string {
+  switch (token) {
+    case 'YYYY':
+      return String(f.year);
+    case 'MMMM':
+      return DE_NAMES.months[f.month];
+    case 'MM':
+      return two(f.month + 1);
+    case 'dddd':
+      return DE_NAMES.weekdays[f.day];
+    case 'ddd':
+      return DE_NAMES.weekdaysShort[f.day];
+    case 'DD':
+      return two(f.date);
+    case 'D':
+      return String(f.date);
+    case 'HH':
+      return two(f.hours);
+    case 'mm':
+      return two(f.minutes);
+    default:
+      return two(f.seconds);
+  }
+}
+
 /**
  * Formats a time in Europe/Berlin (or `timeZone`) with the German names. Tokens: YYYY, MMMM,
  * MM, dddd, ddd, DD, D, HH, mm, ss; text in square brackets is copied as it is.
@@ -38,38 +138,16 @@ const TOKENS = /\[([^\]]*)\]|YYYY|MMMM|MM|dddd|ddd|DD|D|HH|mm|ss/g;
 export function formatDate(time: TvTime, pattern: string, timeZone: string = BERLIN): string {
   const ms = toMillis(time);
   if (!Number.isFinite(ms)) return '';
-  const d = new TZDate(ms, timeZone);
-  return pattern.replace(TOKENS, (token: string, literal: string | undefined) => {
-    if (literal !== undefined) return literal;
-    switch (token) {
-      case 'YYYY':
-        return String(d.getFullYear());
-      case 'MMMM':
-        return DE_NAMES.months[d.getMonth()];
-      case 'MM':
-        return two(d.getMonth() + 1);
-      case 'dddd':
-        return DE_NAMES.weekdays[d.getDay()];
-      case 'ddd':
-        return DE_NAMES.weekdaysShort[d.getDay()];
-      case 'DD':
-        return two(d.getDate());
-      case 'D':
-        return String(d.getDate());
-      case 'HH':
-        return two(d.getHours());
-      case 'mm':
-        return two(d.getMinutes());
-      default:
-        return two(d.getSeconds());
-    }
-  });
+  const fields = clockFields(ms, timeZone);
+  let text = '';
+  for (const part of compile(pattern))
+    text += 'literal' in part ? part.literal : formatToken(part.token, fields);
+  return text;
 }
 
 /** Days since the epoch of the Berlin calendar day the instant falls on. */
-function berlinDayNumber(ms: number): number {
-  const d = new TZDate(ms, BERLIN);
-  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
+export function berlinDayNumber(ms: number): number {
+  return Math.floor((ms + berlinOffsetMs(ms)) / DAY_MS);
 }
 
 const RELATIVE_PATTERNS = new Map<number, string>([
@@ -126,4 +204,14 @@ export function getTvDayBoundaries(
   if (earliestStart !== undefined && earliestStart !== null && start < earliestStart) start = earliestStart;
   if (latestEnd !== undefined && latestEnd !== null && end > latestEnd) end = latestEnd;
   return { start, end };
+}
+
+/**
+ * The TV day the instant lies in, 05:00 to 04:59:59 Berlin: between midnight and 05:00 that is the
+ * day that began the calendar day before (unlike `getTvDayBoundaries`, which goes by calendar day).
+ */
+export function tvDayOf(time: TvTime = new Date()): TvDayWindow {
+  const window = getTvDayBoundaries(time);
+  const seconds = Math.floor(toMillis(time) / 1000);
+  return seconds < window.start ? getTvDayBoundaries(atBerlinClock(time, 12, 0, -1)) : window;
 }

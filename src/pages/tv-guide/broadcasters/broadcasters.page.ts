@@ -28,6 +28,7 @@ import { logger } from '../../../services/logger';
 import { SpinnerService } from '../../../services/spinner.service';
 import { FavouriteChannelsService } from '../../../services/tv-favourites.service';
 import { IndicatorLoad } from '../shared/indicator-load';
+import { offlineLine } from '../shared/tv-values';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
 import { broadcasterRows, favouritesFirst, starLabel, type BroadcasterRow } from './broadcaster-rows';
 
@@ -69,6 +70,8 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
   });
   readonly starLabel = starLabel;
   readonly statusMessage = signal('');
+  /** "Offline – Stand 14:32" while the rows are the list kept from earlier today. */
+  readonly offlineLine = signal<string | undefined>(undefined);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.load.cancel());
@@ -85,11 +88,14 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
   async loadBroadcasters(): Promise<void> {
     const outcome = await this.load.run(() => {
       this.statusMessage.set('');
+      this.offlineLine.set(undefined);
       this.setBroadcasters([]);
-      return retriedRequest(this.epg.loadBroadcasters());
+      return retriedRequest(this.epg.loadBroadcasters()).pipe(this.epg.orKeptBroadcasters());
     });
     if (outcome.kind === 'value') {
-      this.setBroadcasters(Array.isArray(outcome.value) ? outcome.value : []);
+      const { value, keptAt } = outcome.value;
+      this.setBroadcasters(Array.isArray(value) ? value : []);
+      if (keptAt !== undefined) this.offlineLine.set(offlineLine(keptAt));
     } else if (outcome.kind === 'failed') {
       logger.error('BROADCASTERS: loading failed: ', outcome.error);
       this.statusMessage.set(BROADCASTERS_FAILED_TEXT);

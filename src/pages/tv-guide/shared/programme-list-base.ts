@@ -34,6 +34,7 @@ import {
 } from '../epg-list/epg-list-steps';
 import { IndicatorLoad } from './indicator-load';
 import { openProgrammeDetails } from './open-details';
+import { offlineLine } from './tv-values';
 
 export const PROGRAMME_FAILED_TEXT = 'There was a problem loading the TV programme. Please try again later.';
 
@@ -80,6 +81,8 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
   /** The entries the list renders now (kept in step with the list's range). */
   viewItems: EpgEntry[] = [];
   readonly statusMessage = signal<string | undefined>(undefined);
+  /** "Offline – Stand 14:32" while the list shows today's programme kept from earlier. */
+  readonly offlineLine = signal<string | undefined>(undefined);
 
   dates: PickerOption[] = [];
   times: PickerOption[] = [];
@@ -154,13 +157,20 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
   }
 
   async loadEPGData(): Promise<void> {
+    const code = this.broadcasterCode;
     const outcome = await this.load.run(() => {
-      this.statusMessage.set(undefined);
-      return retriedRequest(this.epg.reloadEpgData(this.broadcasterCode));
+      this.clearStatus();
+      return retriedRequest(this.epg.reloadEpgData(code)).pipe(this.epg.orKeptProgramme(code));
     });
     if (outcome.kind === 'value') {
-      const entries = this.setCompletionPercentages(asList(outcome.value));
+      const entries = this.setCompletionPercentages(asList(outcome.value.value));
       this.showEntries(entries);
+      // Shown from the answer kept earlier today: the failure is reported above it all the same.
+      const { keptAt, failure } = outcome.value;
+      if (keptAt !== undefined) {
+        this.offlineLine.set(offlineLine(keptAt));
+        this.loadFailed(failure);
+      }
     } else if (outcome.kind === 'failed') {
       this.loadFailed(outcome.error);
     }
@@ -186,6 +196,11 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     this.allEpgEntries = entries;
     this.epgEntries.set(entries);
     this.viewItems = entries.length > FIRST_VIEW_ITEMS ? firstViewItems(entries) : [...entries];
+  }
+
+  private clearStatus(): void {
+    this.statusMessage.set(undefined);
+    this.offlineLine.set(undefined);
   }
 
   protected loadFailed(error: unknown): void {
@@ -259,7 +274,7 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     keep: (entries: EpgEntry[]) => EpgEntry[],
   ): Promise<boolean> {
     const outcome = await this.load.run(() => {
-      this.statusMessage.set(undefined);
+      this.clearStatus();
       return retriedRequest(this.epg.reloadEpgData(this.broadcasterCode, start, end));
     });
     if (outcome.kind === 'failed') this.loadFailed(outcome.error);

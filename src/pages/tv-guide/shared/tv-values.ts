@@ -1,3 +1,5 @@
+import { formatDate } from '../../../tv-time';
+
 /** A time field of an EPG record as Unix seconds; missing, zero or not a number gives undefined. */
 export function unixTime(value: unknown): number | undefined {
   const n =
@@ -7,4 +9,9 @@ export function unixTime(value: unknown): number | undefined {
         ? Number(value)
         : NaN;
   return Number.isFinite(n) && n !== 0 ? n : undefined;
+}
+
+/** The line above a list shown from an answer kept earlier today, with the time it came in (Berlin). */
+export function offlineLine(keptAtMs: number): string {
+  return `Offline – Stand ${formatDate(keptAtMs / 1000, 'HH:mm')}`;
 }

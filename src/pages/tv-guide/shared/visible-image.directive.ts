@@ -1,22 +1,28 @@
 import { Directive, ElementRef, Injectable, OnDestroy, effect, inject, input, output } from '@angular/core';
 
 /**
- * One observer per scroll container: tells each image when its row enters the visible part.
- * Rows of a virtual list are recycled, so an image is watched again whenever its address changes.
+ * How long a row stays in view before its image loads: rows that only fly past in a fast scroll
+ * load nothing, so the scroll is not slowed down by image loads and fade-ins nobody sees.
+ */
+export const VISIBLE_DWELL_MS = 200;
+
+/**
+ * One observer per scroll container: tells each image when its row has entered the visible part
+ * and stayed there for a moment. Rows of a virtual list are recycled, so an image is watched again
+ * whenever its address changes.
  */
 @Injectable()
 export class VisibilityWatch implements OnDestroy {
   private observer: IntersectionObserver | undefined;
   private readonly callbacks = new Map<Element, () => void>();
+  private readonly pending = new Map<Element, ReturnType<typeof setTimeout>>();
 
   watch(element: Element, onVisible: () => void): void {
     this.observer ??= new IntersectionObserver(
       (records) => {
         for (const record of records) {
-          if (!record.isIntersecting) continue;
-          const callback = this.callbacks.get(record.target);
-          this.unwatch(record.target);
-          callback?.();
+          if (record.isIntersecting) this.whenStaying(record.target);
+          else this.stopWaiting(record.target);
         }
       },
       // The implicit root clips by the scrolling list too: "visible" means visible on the screen.
@@ -27,13 +33,34 @@ export class VisibilityWatch implements OnDestroy {
   }
 
   unwatch(element: Element): void {
+    this.stopWaiting(element);
     this.callbacks.delete(element);
     this.observer?.unobserve(element);
   }
 
   ngOnDestroy(): void {
     this.observer?.disconnect();
+    for (const timer of this.pending.values()) clearTimeout(timer);
+    this.pending.clear();
     this.callbacks.clear();
+  }
+
+  private whenStaying(element: Element): void {
+    if (this.pending.has(element)) return;
+    const timer = setTimeout(() => {
+      this.pending.delete(element);
+      const callback = this.callbacks.get(element);
+      this.unwatch(element);
+      callback?.();
+    }, VISIBLE_DWELL_MS);
+    this.pending.set(element, timer);
+  }
+
+  private stopWaiting(element: Element): void {
+    const timer = this.pending.get(element);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.pending.delete(element);
   }
 }
 
@@ -54,8 +81,10 @@ export class VisibleImageDirective implements OnDestroy {
 
   private show(address: string | undefined): void {
     this.watch.unwatch(this.img);
-    this.img.classList.remove('loaded', 'failed');
-    this.img.removeAttribute('src');
+    // A recycled row whose image never loaded has nothing to undo: no style or image work then.
+    const classes = this.img.classList;
+    if (classes.contains('loaded') || classes.contains('failed')) classes.remove('loaded', 'failed');
+    if (this.img.hasAttribute('src')) this.img.removeAttribute('src');
     this.loaded.emit(false);
     if (!address) return;
     this.watch.watch(this.img, () => {

@@ -1,0 +1,172 @@
+// What the programme list's scroll costs beyond its long tasks: the main thread's tasks counted in a
+// trace of the scroll, and on request (BENCH_SCROLL_PROFILE=heap or cpu) a sampled heap or CPU
+// profile of the scroll, written to bench/results/ and summed up by the code that allocated or ran.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { CDPSession } from '@playwright/test';
+
+/**
+ * Top-level tasks and the page's marks, little enough not to slow the scroll down; with
+ * BENCH_SCROLL_PROFILE=trace also the timeline, summed up by the kind of work.
+ */
+export const SCROLL_TRACE_CATEGORIES = [
+  'toplevel',
+  'blink.user_timing',
+  ...(process.env['BENCH_SCROLL_PROFILE'] === 'trace' ? ['devtools.timeline', 'v8'] : []),
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** The main thread's top-level tasks between the marks "bench-scroll-start" and "bench-scroll-end". */
+export function scrollTasks(trace: Buffer): { tasks: number; over50: number; longest: number } {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const start = events.find((e) => e.name === 'bench-scroll-start');
+  const end = events.find((e) => e.name === 'bench-scroll-end');
+  if (!start || !end) return { tasks: 0, over50: 0, longest: 0 };
+  const runs = events
+    .filter(
+      (e) =>
+        e.pid === start.pid &&
+        e.tid === start.tid &&
+        e.ph === 'X' &&
+        e.dur !== undefined &&
+        /RunTask$/.test(e.name) &&
+        e.ts >= start.ts &&
+        e.ts <= end.ts,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  if (process.env['BENCH_SCROLL_PROFILE'] === 'trace') printSelfTimes(events, start, end);
+  // Nested run loops report tasks inside tasks; only the outermost count.
+  const tasks: number[] = [];
+  let until = -Infinity;
+  for (const e of runs) {
+    if (e.ts < until) continue;
+    tasks.push(e.dur! / 1000);
+    until = e.ts + e.dur!;
+  }
+  return {
+    tasks: tasks.length,
+    over50: tasks.filter((ms) => ms > 50).length,
+    longest: Math.max(0, ...tasks),
+  };
+}
+
+/** Self time of the main thread's timeline events while scrolling, by event name. */
+function printSelfTimes(events: TraceEvent[], start: TraceEvent, end: TraceEvent): void {
+  const onMain = events
+    .filter(
+      (e) =>
+        e.pid === start.pid &&
+        e.tid === start.tid &&
+        e.ph === 'X' &&
+        e.dur !== undefined &&
+        e.ts >= start.ts &&
+        e.ts <= end.ts,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const self = new Map<string, number>();
+  const stack: { name: string; end: number; child: number; dur: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length && stack[stack.length - 1].end <= until) {
+      const done = stack.pop()!;
+      self.set(done.name, (self.get(done.name) ?? 0) + (done.dur - done.child) / 1000);
+      if (stack.length) stack[stack.length - 1].child += done.dur;
+    }
+  };
+  for (const e of onMain) {
+    close(e.ts);
+    stack.push({ name: e.name, end: e.ts + e.dur!, child: 0, dur: e.dur! });
+  }
+  close(Infinity);
+  printTop('main thread self time while scrolling, by trace event:', self, (v) => `${v.toFixed(0)} ms`);
+}
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+interface HeapNode {
+  callFrame: CallFrame;
+  selfSize: number;
+  children: HeapNode[];
+}
+interface CpuNode {
+  id: number;
+  callFrame: CallFrame;
+}
+
+function site(frame: CallFrame): string {
+  const file = frame.url.replace(/^.*\//, '') || '(native)';
+  return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+}
+
+function printTop(title: string, totals: Map<string, number>, unit: (v: number) => string): void {
+  console.log(`  ${title}`);
+  for (const [key, value] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20))
+    console.log(`    ${unit(value).padStart(10)}  ${key}`);
+}
+
+/** Starts the requested profile; `stop` writes and sums it up (a no-op without BENCH_SCROLL_PROFILE). */
+export async function startScrollProfile(cdp: CDPSession, label: string): Promise<{ stop(): Promise<void> }> {
+  const kind = process.env['BENCH_SCROLL_PROFILE'];
+  if (kind !== 'heap' && kind !== 'cpu') return { stop: async () => undefined };
+  mkdirSync('bench/results', { recursive: true });
+  const path = `bench/results/scroll-${label}.${kind === 'heap' ? 'heapprofile' : 'cpuprofile'}`;
+  if (kind === 'heap') {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 4096,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    return {
+      async stop() {
+        const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as {
+          profile: { head: HeapNode };
+        };
+        writeFileSync(path, JSON.stringify(profile));
+        const totals = new Map<string, number>();
+        const walk = (node: HeapNode) => {
+          if (node.selfSize)
+            totals.set(site(node.callFrame), (totals.get(site(node.callFrame)) ?? 0) + node.selfSize);
+          node.children.forEach(walk);
+        };
+        walk(profile.head);
+        const all = [...totals.values()].reduce((a, b) => a + b, 0);
+        printTop(
+          `N=${label}: ${(all / 1048576).toFixed(1)} MiB allocated while scrolling; largest sites (${path}):`,
+          totals,
+          (v) => `${(v / 1024).toFixed(0)} KiB`,
+        );
+      },
+    };
+  }
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return {
+    async stop() {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+        profile: { nodes: CpuNode[]; samples: number[]; timeDeltas: number[] };
+      };
+      writeFileSync(path, JSON.stringify(profile));
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const totals = new Map<string, number>();
+      profile.samples.forEach((id, i) => {
+        const frame = byId.get(id)!.callFrame;
+        if (frame.functionName === '(idle)') return;
+        totals.set(site(frame), (totals.get(site(frame)) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+      });
+      printTop(`N=${label}: self time while scrolling (${path}):`, totals, (v) => `${v.toFixed(1)} ms`);
+    },
+  };
+}

@@ -58,9 +58,7 @@ final class Hotel_App_Importer {
 		$pages      = is_array( $this->hotel['pages'] ?? null ) ? $this->hotel['pages'] : array();
 
 		$order = 0;
-		foreach ( $categories as $record ) {
-			$this->plan_tile( $record, 0, $order++, false );
-		}
+		$this->plan_tree( $categories, 0, false, $order );
 		foreach ( $pages as $key => $record ) {
 			if ( ! is_array( $record ) ) {
 				continue;
@@ -69,7 +67,8 @@ final class Hotel_App_Importer {
 			if ( in_array( (string) ( $record['type'] ?? 'ARTICLE' ), array( 'ARTICLE', 'PAGE' ), true ) ) {
 				$this->plan_article( $record );
 			} elseif ( ! isset( $this->tile_ids[ (int) $record['id'] ] ) ) {
-				$this->plan_tile( $record, 0, $order++, true );
+				// A page id that stands for a category: a tile reachable by its id, not on the home screen.
+				$this->plan_tree( array( $record ), 0, true, $order );
 			}
 		}
 		$this->check_free_ids();
@@ -83,7 +82,9 @@ final class Hotel_App_Importer {
 		foreach ( $this->articles as $key => $record ) {
 			$this->fill_article( $key, $record );
 		}
-		$this->import_settings( is_array( $this->hotel['settings'] ?? null ) ? $this->hotel['settings'] : array() );
+		if ( is_array( $this->hotel['settings'] ?? null ) ) {
+			$this->import_settings( $this->hotel['settings'] );
+		}
 		wp_defer_term_counting( false );
 		return sprintf( 'Imported %d tiles, %d articles and %d pictures (%d posts created).', count( $this->tiles ), count( $this->articles ), count( array_unique( $this->pictures ) ), $created );
 	}
@@ -92,27 +93,49 @@ final class Hotel_App_Importer {
 		return in_array( $app_id, array( HOTEL_APP_INFO_PAGE_ID, HOTEL_APP_TV_GUIDE_ID, HOTEL_APP_MESSAGES_ID ), true );
 	}
 
+	/**
+	 * Plans a tile and, level by level below it, its subtree: the first tile of a shared id is the
+	 * one nearest the top, as the app's category lookup finds it.
+	 */
+	private function plan_tree( array $records, int $parent, bool $unlisted, int &$order ): void {
+		$level = array();
+		foreach ( $records as $record ) {
+			$level[] = array( $record, $parent, $order++, $unlisted );
+		}
+		while ( $level ) {
+			$next = array();
+			foreach ( $level as [ $record, $above, $position, $hidden ] ) {
+				$key = $this->plan_tile( $record, $above, $position, $hidden );
+				if ( null === $key ) {
+					continue;
+				}
+				$child_order = 0;
+				foreach ( is_array( $record['children'] ?? null ) ? $record['children'] : array() as $child ) {
+					$next[] = array( $child, $key, $child_order++, false );
+				}
+			}
+			$level = $next;
+		}
+	}
+
 	/** Tiles are keyed by a plan key: their id, or a negative number for those behind a fixed id. */
-	private function plan_tile( $record, int $parent, int $order, bool $unlisted ): void {
+	private function plan_tile( $record, int $parent, int $order, bool $unlisted ): ?int {
 		if ( ! is_array( $record ) || ! isset( $record['id'] ) || ! ctype_digit( (string) $record['id'] ) ) {
 			$this->warnings[] = 'A tile without a valid id was left out.';
-			return;
+			return null;
 		}
 		$app_id = (int) $record['id'];
 		$key    = self::is_fixed( $app_id ) ? -( count( $this->tiles ) + 1 ) : $app_id;
 		if ( isset( $this->tiles[ $key ] ) ) {
 			$this->warnings[] = "Tile $app_id appears twice; the second was left out.";
-			return;
+			return null;
 		}
-		$this->tiles[ $key ] = compact( 'record', 'parent', 'order', 'unlisted' );
+		$this->tiles[ $key ]       = compact( 'record', 'parent', 'order', 'unlisted' );
 		$this->tile_ids[ $app_id ] = $this->tile_ids[ $app_id ] ?? $key;
 		if ( HOTEL_APP_TV_GUIDE_ID === $app_id ) {
 			$this->tv_tiles[] = $key;
 		}
-		$child_order = 0;
-		foreach ( is_array( $record['children'] ?? null ) ? $record['children'] : array() as $child ) {
-			$this->plan_tile( $child, $key, $child_order++, false );
-		}
+		return $key;
 	}
 
 	private function plan_article( array $record ): void {

@@ -55,10 +55,10 @@ export async function exportDemoHotel(outDir: string): Promise<string> {
       const [width, height] = size ? [Number(size[1]), Number(size[2])] : [800, 500];
       await page.setViewportSize({ width, height });
       await page.setContent(
-        `<html><body style="margin:0">${svg.replace(/^<\?xml[^>]*>/, '')}</body></html>`,
+        `<html><body style="margin:0;background:transparent">${svg.replace(/^<\?xml[^>]*>/, '')}</body></html>`,
       );
       const file = `pictures/${name}.png`;
-      await page.screenshot({ path: join(outDir, file), clip: { x: 0, y: 0, width, height } });
+      await page.screenshot({ path: join(outDir, file), clip: { x: 0, y: 0, width, height }, omitBackground: true });
       pictures[imageUrl(name)] = file;
     }
   } finally {

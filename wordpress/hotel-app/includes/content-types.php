@@ -113,6 +113,13 @@ add_action(
 	}
 );
 
+/** Featured images for tiles and articles, whatever the theme supports (core merges the lists). */
+add_action(
+	'after_setup_theme',
+	static fn() => add_theme_support( 'post-thumbnails', array( HOTEL_APP_TILE, HOTEL_APP_ARTICLE ) ),
+	100
+);
+
 /**
  * Articles are edited in the classic editor: the app shows an article's markup as it is stored,
  * so the editor should be the one whose markup is what the guest sees.

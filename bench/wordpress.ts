@@ -61,7 +61,7 @@ function generatedHotel(pictures: Record<string, string>): unknown {
     images: [picture(t + 3), picture(t + 4)],
     description: `<p>Bereich ${t + 1}</p>`,
     children: Array.from({ length: 9 }, (_, c) => {
-      const first = 100 + ((t * 9 + c) * 5) % 1000;
+      const first = 100 + (((t * 9 + c) * 5) % 1000);
       return {
         id: 3000 + t * 9 + c,
         name: `Kachel ${t + 1}.${c + 1}`,
@@ -72,7 +72,12 @@ function generatedHotel(pictures: Record<string, string>): unknown {
       };
     }),
   }));
-  return { settings: { hotelId: 1, name: 'Großes Hotel', images: addresses.slice(0, 4) }, categories, pages, pictures };
+  return {
+    settings: { hotelId: 1, name: 'Großes Hotel', images: addresses.slice(0, 4) },
+    categories,
+    pages,
+    pictures,
+  };
 }
 
 export async function benchWordPress(): Promise<void> {
@@ -87,12 +92,18 @@ export async function benchWordPress(): Promise<void> {
     writeFileSync(bigFile, JSON.stringify(generatedHotel(pictures)));
     const hotels: [string, string, Record<string, string>][] = [
       ['demo hotel (34 tiles, 15 articles)', demoFile, {}],
-      ['generated (200 tiles, 1,000 articles)', bigFile, { '/category?id=10': '/category?id=2000', '/page?id=31': '/page?id=500' }],
+      [
+        'generated (200 tiles, 1,000 articles)',
+        bigFile,
+        { '/category?id=10': '/category?id=2000', '/page?id=31': '/page?id=500' },
+      ],
     ];
     for (const [name, file, paths] of hotels) {
       const started = performance.now();
       const wordpress = await startLocalWordPress({ port: 8180, hotelFile: file });
-      console.log(`${name}: installed and imported in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+      console.log(
+        `${name}: installed and imported in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+      );
       try {
         results[name] = [];
         for (const path of ANSWERS) results[name].push(await measure(wordpress, paths[path] ?? path));
@@ -111,7 +122,9 @@ export async function benchWordPress(): Promise<void> {
     const label = path.replace(/\?id=\d+/, '?id=N');
     console.log(
       `${label.padEnd(18)}${names
-        .map((n) => `${results[n][i].ms.toFixed(1)} ms`.padStart(14) + String(results[n][i].queries).padStart(9))
+        .map(
+          (n) => `${results[n][i].ms.toFixed(1)} ms`.padStart(14) + String(results[n][i].queries).padStart(9),
+        )
         .join('')}`,
     );
   });

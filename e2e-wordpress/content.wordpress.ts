@@ -22,7 +22,9 @@ async function home(page: Page, query = '') {
   await page.goto('/' + query);
   await expect(page.locator('app-home .tile-button').first()).toBeVisible();
   expect(contentRequests.length).toBeGreaterThan(0);
-  expect(contentRequests.every((u) => u.startsWith('http://127.0.0.1:8180/wp-json/guest-app/v1/'))).toBe(true);
+  expect(contentRequests.every((u) => u.startsWith('http://127.0.0.1:8180/wp-json/guest-app/v1/'))).toBe(
+    true,
+  );
 }
 
 function consoleErrors(page: Page): string[] {
@@ -38,23 +40,36 @@ test.describe('the app against the local WordPress', () => {
     const errors = consoleErrors(page);
     await home(page);
     await expect(page.locator('app-home .tile-name')).toHaveText(
-      topCategories().map((c) => c.name!.replace(/<br>/g, '').replace(/<[^>]+>/g, '').replace('&amp;', '&')),
+      topCategories().map((c) =>
+        c
+          .name!.replace(/<br>/g, '')
+          .replace(/<[^>]+>/g, '')
+          .replace('&amp;', '&'),
+      ),
     );
     await expect(page.locator('app-home ion-title img, app-home .logo img').first()).toHaveAttribute(
       'src',
       /\/logo-\d+x\d+\.png$/,
     );
-    const slides = await page.locator('app-home app-slideshow img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    const slides = await page
+      .locator('app-home app-slideshow img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect(slides.length).toBeGreaterThan(0);
     expect(slides.every((s) => FROM_WORDPRESS.test(s ?? ''))).toBe(true);
-    const tilePictures = await page.locator('app-home .tile-button img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
-    expect(tilePictures.every((s) => FROM_WORDPRESS.test(s ?? '') && /-768x480\.png$/.test(s ?? ''))).toBe(true);
+    const tilePictures = await page
+      .locator('app-home .tile-button img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(tilePictures.every((s) => FROM_WORDPRESS.test(s ?? '') && /-768x480\.png$/.test(s ?? ''))).toBe(
+      true,
+    );
     await page.waitForTimeout(600);
     await page.screenshot({ path: test.info().outputPath('wordpress-home.png') });
     expect(errors).toEqual([]);
   });
 
-  test('category tree three levels deep, then an article tile with its gallery and inner links', async ({ page }) => {
+  test('category tree three levels deep, then an article tile with its gallery and inner links', async ({
+    page,
+  }) => {
     const errors = consoleErrors(page);
     await home(page);
     await tile(page, 'Unser Hotel').click();
@@ -82,7 +97,9 @@ test.describe('the app against the local WordPress', () => {
     await page.screenshot({ path: test.info().outputPath('wordpress-article.png') });
 
     const body = article(page).locator('.article-body');
-    await expect(body.locator('a.inner-article-link, a.inner-category-link, a.inner-page-link')).toHaveCount(4);
+    await expect(body.locator('a.inner-article-link, a.inner-category-link, a.inner-page-link')).toHaveCount(
+      4,
+    );
     await expect(body.locator('a', { hasText: 'Seesauna' })).toHaveCount(0);
     await body.locator('a.inner-article-link[id="41"]').click();
     await expect(article(page).locator('.article-body')).toContainText('Frühstück von 7 bis 10:30 Uhr');
@@ -118,9 +135,14 @@ test.describe('the app against the local WordPress', () => {
       'Seeblick-Radio',
     ]);
     await info.locator('ion-item.option', { hasText: 'Anreise mit der Bahn' }).click();
-    expect((await expectDeviceCall(page, 'browser.open')).args[0]).toBe('https://www.bahn-anreise.example/seeblick');
+    expect((await expectDeviceCall(page, 'browser.open')).args[0]).toBe(
+      'https://www.bahn-anreise.example/seeblick',
+    );
     await info.locator('ion-item.option', { hasText: 'Ausflugsziele' }).click();
-    await expect(top(page, 'app-category').locator('.tile-name')).toHaveText(['Ausflüge rund um den See', 'Bergbahn']);
+    await expect(top(page, 'app-category').locator('.tile-name')).toHaveText([
+      'Ausflüge rund um den See',
+      'Bergbahn',
+    ]);
     await top(page, 'app-category').locator('ion-back-button').click();
 
     await info.locator('.entry.gallery').click();

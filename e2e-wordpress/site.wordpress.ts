@@ -13,7 +13,8 @@ import { runCli } from '../scripts/wordpress/local';
 import { contentUrl, localSite, pluginLogLines } from './local-site';
 
 const DEMO_PICTURE = /^http:\/\/localhost:8100\/demo-images\/([a-z0-9-]+)\.svg$/;
-const WP_PICTURE = /^http:\/\/127\.0\.0\.1:8180\/wp-content\/uploads\/\d{4}\/\d{2}\/([a-z0-9-]+?)(-\d+x\d+)?\.png$/;
+const WP_PICTURE =
+  /^http:\/\/127\.0\.0\.1:8180\/wp-content\/uploads\/\d{4}\/\d{2}\/([a-z0-9-]+?)(-\d+x\d+)?\.png$/;
 
 /**
  * A record with its pictures named by their picture name, without empty lists (which the app
@@ -81,7 +82,11 @@ test.describe('the demo hotel in WordPress', () => {
   });
 
   test('pictures are absolute addresses of a generated size, served as PNG', async () => {
-    const text = JSON.stringify([await json('/options'), await json('/categories'), await json('/page?id=2')]);
+    const text = JSON.stringify([
+      await json('/options'),
+      await json('/categories'),
+      await json('/page?id=2'),
+    ]);
     const addresses = [...new Set(text.match(/http:[^"]+\.png/g)!.map((a) => a.replaceAll('\\/', '/')))];
     expect(addresses.length).toBeGreaterThan(20);
     for (const address of addresses) {
@@ -151,7 +156,11 @@ test.describe('the demo hotel in WordPress', () => {
   });
 
   test('answers name no user', async () => {
-    const text = JSON.stringify([await json('/options'), await json('/categories'), await json('/page?id=31')]);
+    const text = JSON.stringify([
+      await json('/options'),
+      await json('/categories'),
+      await json('/page?id=31'),
+    ]);
     expect(text).not.toMatch(/admin|author|example\.invalid/i);
   });
 });
@@ -204,8 +213,12 @@ test('only published content is served: drafts, private, scheduled, trashed and 
     runCli(localSite().root, ['import', file]);
 
     for (const a of hidden) expect((await get(`/page?id=${a.id}`)).res.status, `page ${a.id}`).toBe(404);
-    for (const id of [981, 982, 983, 984, 985, 986, 996, 997]) expect((await get(`/category?id=${id}`)).res.status, `tile ${id}`).toBe(404);
-    const mixed = (await json('/category?id=990')) as { articles: { id: number }[]; children: { id: number }[] };
+    for (const id of [981, 982, 983, 984, 985, 986, 996, 997])
+      expect((await get(`/category?id=${id}`)).res.status, `tile ${id}`).toBe(404);
+    const mixed = (await json('/category?id=990')) as {
+      articles: { id: number }[];
+      children: { id: number }[];
+    };
     expect(mixed.articles).toEqual([{ id: 45 }]);
     expect(mixed.children.map((c) => c.id)).toEqual([998]);
     expect(await json('/page?id=990')).toEqual(mixed);

@@ -51,7 +51,9 @@ test('changes made in wp-admin reach the app on its next load; a draft and a pro
 
   // A hotel setting.
   await page.goto(`${localSite().url}/wp-admin/options-general.php?page=hotel-app`);
-  await page.locator('input[name="hotel_app_settings[address]"]').fill('Seeuferweg 14, 83209 Prien am Chiemsee');
+  await page
+    .locator('input[name="hotel_app_settings[address]"]')
+    .fill('Seeuferweg 14, 83209 Prien am Chiemsee');
   await page.locator('#submit').click();
   await expect(page.locator('#setting-error-settings_updated')).toBeVisible();
   await expect(page.locator('input[name="hotel_app_settings[address]"]')).toHaveValue(
@@ -63,7 +65,9 @@ test('changes made in wp-admin reach the app on its next load; a draft and a pro
   await page.locator('#content-html').click();
   await page
     .locator('textarea#content')
-    .fill('<p>Neu im Verleih: E-Bikes für die Runde um den See. Danach in die [inner_article id="42"]Seesauna[/inner_article].</p>');
+    .fill(
+      '<p>Neu im Verleih: E-Bikes für die Runde um den See. Danach in die [inner_article id="42"]Seesauna[/inner_article].</p>',
+    );
   await update(page);
 
   // "Neue Seesauna eröffnet" back to draft, "Winterpause" behind a password.
@@ -80,7 +84,8 @@ test('changes made in wp-admin reach the app on its next load; a draft and a pro
   await page.locator('.save-post-visibility').click();
   await update(page);
 
-  for (const id of [51, 52]) expect((await fetch(contentUrl(`/page?id=${id}`))).status, `page ${id}`).toBe(404);
+  for (const id of [51, 52])
+    expect((await fetch(contentUrl(`/page?id=${id}`))).status, `page ${id}`).toBe(404);
   const messages = (await (await fetch(contentUrl('/category?id=26'))).json()) as {
     articles: { id: number }[];
     children: { id: number }[];
@@ -99,7 +104,9 @@ test('changes made in wp-admin reach the app on its next load; a draft and a pro
   await expect(top(app, 'app-article-details').locator('.article-body')).toContainText(
     'Neu im Verleih: E-Bikes für die Runde um den See.',
   );
-  await expect(top(app, 'app-article-details').locator('a.inner-article-link[id="42"]')).toHaveText('Seesauna');
+  await expect(top(app, 'app-article-details').locator('a.inner-article-link[id="42"]')).toHaveText(
+    'Seesauna',
+  );
   await top(app, 'app-article-details').locator('ion-back-button').click();
 
   await app.locator('app-home .contact.info').click();
@@ -107,7 +114,9 @@ test('changes made in wp-admin reach the app on its next load; a draft and a pro
   await app.goto('/');
   // Its one remaining article: the messages tile now opens it directly.
   await app.locator('app-home .tile-button', { hasText: 'Nachrichten' }).click();
-  await expect(top(app, 'app-article-details').locator('.article-body')).toContainText('Am ersten Samstag im August');
+  await expect(top(app, 'app-article-details').locator('.article-body')).toContainText(
+    'Am ersten Samstag im August',
+  );
   await expect(app.locator('app-category')).toHaveCount(0);
   await app.screenshot({ path: test.info().outputPath('wordpress-after-edits.png') });
   await context.close();

@@ -26,7 +26,12 @@ export interface HotelFile {
 }
 
 export function demoHotel(): Omit<HotelFile, 'pictures'> {
-  return { restNamespace: 'guest-app', settings: hotelSettings(), categories: topCategories(), pages: pages() };
+  return {
+    restNamespace: 'guest-app',
+    settings: hotelSettings(),
+    categories: topCategories(),
+    pages: pages(),
+  };
 }
 
 /** The demo picture name an address of the demo backend names, or undefined. */
@@ -58,7 +63,11 @@ export async function exportDemoHotel(outDir: string): Promise<string> {
         `<html><body style="margin:0;background:transparent">${svg.replace(/^<\?xml[^>]*>/, '')}</body></html>`,
       );
       const file = `pictures/${name}.png`;
-      await page.screenshot({ path: join(outDir, file), clip: { x: 0, y: 0, width, height }, omitBackground: true });
+      await page.screenshot({
+        path: join(outDir, file),
+        clip: { x: 0, y: 0, width, height },
+        omitBackground: true,
+      });
       pictures[imageUrl(name)] = file;
     }
   } finally {

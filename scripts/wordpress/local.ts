@@ -86,7 +86,8 @@ function makeRoot(dir: string, url: string): string {
   mkdirSync(join(root, 'wp-content', 'uploads'));
   mkdirSync(join(root, 'wp-content', 'themes'));
   for (const entry of readdirSync(WORDPRESS_CORE)) {
-    if (entry !== 'wp-config.php' && entry !== 'wp-content') symlinkSync(join(WORDPRESS_CORE, entry), join(root, entry));
+    if (entry !== 'wp-config.php' && entry !== 'wp-content')
+      symlinkSync(join(WORDPRESS_CORE, entry), join(root, entry));
   }
   symlinkSync(PLUGIN, join(root, 'wp-content', 'plugins', 'hotel-app'));
   symlinkSync(join(LOCAL, 'mu-plugin.php'), join(root, 'wp-content', 'mu-plugins', 'local.php'));
@@ -94,7 +95,11 @@ function makeRoot(dir: string, url: string): string {
   return root;
 }
 
-async function waitFor(what: string, check: () => Promise<boolean> | boolean, child: ChildProcess): Promise<void> {
+async function waitFor(
+  what: string,
+  check: () => Promise<boolean> | boolean,
+  child: ChildProcess,
+): Promise<void> {
   const started = Date.now();
   while (!(await check())) {
     if (child.exitCode !== null) throw new Error(`${what} ended with code ${child.exitCode}`);
@@ -115,7 +120,13 @@ async function startDatabase(dir: string): Promise<ChildProcess> {
   const asRoot = process.getuid?.() === 0 ? ['--user=root'] : [];
   execFileSync(
     'mariadb-install-db',
-    ['--no-defaults', `--datadir=${data}`, '--auth-root-authentication-method=normal', '--skip-test-db', ...asRoot],
+    [
+      '--no-defaults',
+      `--datadir=${data}`,
+      '--auth-root-authentication-method=normal',
+      '--skip-test-db',
+      ...asRoot,
+    ],
     { stdio: 'ignore' },
   );
   const socket = join(dir, 'db', 'mysqld.sock');
@@ -136,14 +147,22 @@ async function startDatabase(dir: string): Promise<ChildProcess> {
   );
   const ping = () => {
     try {
-      execFileSync('mariadb-admin', ['--no-defaults', `--socket=${socket}`, '-uroot', 'ping'], { stdio: 'ignore' });
+      execFileSync('mariadb-admin', ['--no-defaults', `--socket=${socket}`, '-uroot', 'ping'], {
+        stdio: 'ignore',
+      });
       return true;
     } catch {
       return false;
     }
   };
   await waitFor('MariaDB', ping, db);
-  execFileSync('mariadb', ['--no-defaults', `--socket=${socket}`, '-uroot', '-e', 'CREATE DATABASE wordpress']);
+  execFileSync('mariadb', [
+    '--no-defaults',
+    `--socket=${socket}`,
+    '-uroot',
+    '-e',
+    'CREATE DATABASE wordpress',
+  ]);
   return db;
 }
 

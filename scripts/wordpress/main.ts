@@ -9,7 +9,9 @@ import { exportDemoHotel } from './export-demo';
 import { startLocalWordPress, type LocalWordPress } from './local';
 
 /** The local WordPress with the demo hotel; the export's folder is removed once it is imported. */
-export async function startDemoWordPress(port = Number(process.env['WORDPRESS_PORT'] ?? 8180)): Promise<LocalWordPress> {
+export async function startDemoWordPress(
+  port = Number(process.env['WORDPRESS_PORT'] ?? 8180),
+): Promise<LocalWordPress> {
   const exportDir = mkdtempSync(join(tmpdir(), 'hotel-export-'));
   try {
     const hotelFile = await exportDemoHotel(exportDir);
@@ -40,7 +42,9 @@ if (process.argv[1]?.endsWith('main.ts')) {
   startDemoWordPress().then(
     (wordpress) => {
       console.log(`Local WordPress: ${wordpress.url}/`);
-      console.log(`wp-admin:        ${wordpress.url}/wp-admin/  (user ${wordpress.user}, password ${wordpress.password})`);
+      console.log(
+        `wp-admin:        ${wordpress.url}/wp-admin/  (user ${wordpress.user}, password ${wordpress.password})`,
+      );
       console.log(`Content:         ${wordpress.url}/wp-json/guest-app/v1/options`);
       console.log(`Folder:          ${wordpress.dir} (removed on stop; Ctrl-C stops)`);
       stopOnExit(wordpress);

@@ -27,7 +27,9 @@ startDemoWordPress().then(
       writeFileSync(state, JSON.stringify({ url, user, password, debugLog, root }));
     }
     console.log(`App for the local WordPress: http://localhost:${port}`);
-    console.log(`wp-admin: ${wordpress.url}/wp-admin/  (user ${wordpress.user}, password ${wordpress.password})`);
+    console.log(
+      `wp-admin: ${wordpress.url}/wp-admin/  (user ${wordpress.user}, password ${wordpress.password})`,
+    );
   },
   (e: Error) => {
     console.error(e.message);

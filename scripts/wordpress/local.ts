@@ -166,6 +166,20 @@ async function startDatabase(dir: string): Promise<ChildProcess> {
   return db;
 }
 
+/**
+ * A watcher of its own process group that stops both servers and removes the folder should this
+ * process end without stopping them (killed outright, say).
+ */
+function guardian(parent: number, phpGroup: number, database: number, dir: string): ChildProcess {
+  const script =
+    `while kill -0 ${parent} 2>/dev/null; do sleep 1; done; ` +
+    `kill -TERM -${phpGroup} 2>/dev/null; kill -TERM ${database} 2>/dev/null; ` +
+    `while kill -0 ${database} 2>/dev/null; do sleep 0.2; done; rm -rf '${dir}'`;
+  const child = spawn('sh', ['-c', script], { detached: true, stdio: 'ignore' });
+  child.unref();
+  return child;
+}
+
 export async function startLocalWordPress(options: StartOptions = {}): Promise<LocalWordPress> {
   const log = options.log ?? (() => undefined);
   ensurePackages(log);
@@ -175,8 +189,10 @@ export async function startLocalWordPress(options: StartOptions = {}): Promise<L
   const password = randomBytes(9).toString('base64url');
   let db: ChildProcess | undefined;
   let php: ChildProcess | undefined;
+  let guard: ChildProcess | undefined;
 
   const stop = async () => {
+    if (guard?.pid && guard.exitCode === null) guard.kill('SIGKILL');
     if (php?.pid && php.exitCode === null) {
       try {
         process.kill(-php.pid, 'SIGTERM');
@@ -208,6 +224,7 @@ export async function startLocalWordPress(options: StartOptions = {}): Promise<L
       env: { ...process.env, HOTEL_WP_ROOT: root, PHP_CLI_SERVER_WORKERS: '4' },
     });
     const server = php;
+    guard = guardian(process.pid, php.pid!, db.pid!, dir);
     await waitFor(
       'php -S',
       async () => {

@@ -4,7 +4,7 @@
  * the demo backend still answers the TV guide and the weather. With HOTEL_WP_STATE set, the
  * WordPress's address, login and log file are written to that file for the tests.
  */
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { epgHandler } from '../../demo/epg/handler';
 import { createDemoServer } from '../../demo/server';
 import { weatherHandler } from '../../demo/weather/handler';
@@ -19,9 +19,12 @@ startDemoWordPress().then(
       handlers: [epgHandler, weatherHandler],
       wwwDir: 'www-wordpress',
     });
-    stopOnExit(wordpress, () => servers.forEach((s) => s.close()));
-    await ready;
     const state = process.env['HOTEL_WP_STATE'];
+    stopOnExit(wordpress, () => {
+      servers.forEach((s) => s.close());
+      if (state) rmSync(state, { force: true });
+    });
+    await ready;
     if (state) {
       const { url, user, password, debugLog, root } = wordpress;
       writeFileSync(state, JSON.stringify({ url, user, password, debugLog, root }));

@@ -11,6 +11,8 @@ const top = (page: Page, tag: string) => page.locator(tag).last();
 async function logIn(page: Page) {
   const { url, user, password } = localSite();
   await page.goto(`${url}/wp-login.php`);
+  // The login page moves the focus to the user field once loaded; typing before that could land there.
+  await expect(page.locator('#user_login')).toBeFocused();
   await page.locator('#user_login').fill(user);
   await page.locator('#user_pass').fill(password);
   await page.locator('#wp-submit').click();
@@ -59,6 +61,7 @@ test('changes made in wp-admin reach the app on its next load; a draft and a pro
   await expect(page.locator('input[name="hotel_app_settings[address]"]')).toHaveValue(
     'Seeuferweg 14, 83209 Prien am Chiemsee',
   );
+  await page.screenshot({ path: test.info().outputPath('wp-admin-settings.png'), fullPage: true });
 
   // The text of the article the tile opens, with an inner link written as a shortcode.
   await edit(page, 44);

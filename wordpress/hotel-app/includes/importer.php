@@ -85,6 +85,7 @@ final class Hotel_App_Importer {
 		if ( is_array( $this->hotel['settings'] ?? null ) ) {
 			$this->import_settings( $this->hotel['settings'] );
 		}
+		$this->publish();
 		wp_defer_term_counting( false );
 		return sprintf( 'Imported %d tiles, %d articles and %d pictures (%d posts created).', count( $this->tiles ), count( $this->articles ), count( array_unique( $this->pictures ) ), $created );
 	}
@@ -182,18 +183,17 @@ final class Hotel_App_Importer {
 			}
 			$wp     = is_array( $record['wordpress'] ?? null ) ? $record['wordpress'] : array();
 			$status = in_array( $wp['status'] ?? 'publish', array( 'publish', 'draft', 'pending', 'private', 'future', 'trash' ), true ) ? ( $wp['status'] ?? 'publish' ) : 'publish';
-			$post   = array(
+			// Everything is made as a draft and published once complete, so no half-made tile shows.
+			$this->statuses[ $post_type ][ $key ] = array( $status, isset( $wp['date'] ) ? (string) $wp['date'] : null );
+			$post = array(
 				'post_type'     => $post_type,
-				'post_status'   => 'trash' === $status ? 'publish' : $status,
+				'post_status'   => 'draft',
 				'post_title'    => (string) ( $record['name'] ?? '' ),
 				'post_content'  => hotel_app_inner_links_to_shortcodes( (string) ( $record['description'] ?? '' ) ),
 				'post_password' => (string) ( $wp['password'] ?? '' ),
 				'menu_order'    => $order,
 				'post_author'   => 1,
 			);
-			if ( isset( $wp['date'] ) ) {
-				$post['post_date'] = (string) $wp['date'];
-			}
 			$existing = $key > 0 && get_post( $key ) ? $key : 0;
 			if ( $existing ) {
 				$post['ID'] = $existing;
@@ -212,12 +212,39 @@ final class Hotel_App_Importer {
 				throw new RuntimeException( "WordPress gave id $id instead of $key" );
 			}
 			update_post_meta( $id, self::MARK, $key > 0 ? $key : 0 );
-			if ( 'trash' === $status ) {
-				wp_trash_post( $id );
-			}
 			$this->resolved[ $post_type ][ $key ] = $id;
 		}
 		return $created;
+	}
+
+	/** @var array<string, array<int, array{0: string, 1: ?string}>> Plan key => [status, date], by post type. */
+	private array $statuses = array();
+
+	/** Gives every post the status its record asks for (published unless it says otherwise). */
+	private function publish(): void {
+		foreach ( $this->statuses as $post_type => $posts ) {
+			foreach ( $posts as $key => [ $status, $date ] ) {
+				$id = $this->resolved[ $post_type ][ $key ];
+				if ( 'trash' === $status ) {
+					wp_update_post( array( 'ID' => $id, 'post_status' => 'publish' ) );
+					wp_trash_post( $id );
+					continue;
+				}
+				$post = array(
+					'ID'          => $id,
+					'post_status' => $status,
+				);
+				if ( null !== $date ) {
+					$post['post_date']     = $date;
+					$post['post_date_gmt'] = get_gmt_from_date( $date );
+					$post['edit_date']     = true; // else a draft's date is reset to now
+				}
+				$result = wp_update_post( $post, true );
+				if ( is_wp_error( $result ) ) {
+					throw new RuntimeException( "Cannot publish {$post_type} {$key}: " . $result->get_error_message() );
+				}
+			}
+		}
 	}
 
 	/** @var array<string, array<int, int>> Plan key => WordPress id, by post type. */

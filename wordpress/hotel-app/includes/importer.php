@@ -37,6 +37,9 @@ final class Hotel_App_Importer {
 	/** @var int[] WordPress ids of the tiles that stand for the TV guide. */
 	private array $tv_tiles = array();
 
+	/** @var array<string, array<int, string>> Entries behind a fixed id: plan key => "id:occurrence", found again on a later import. */
+	private array $slots = array( HOTEL_APP_TILE => array(), HOTEL_APP_ARTICLE => array() );
+
 	/** @var string[] */
 	public array $warnings = array();
 
@@ -131,6 +134,9 @@ final class Hotel_App_Importer {
 			$this->warnings[] = "Tile $app_id appears twice; the second was left out.";
 			return null;
 		}
+		if ( $key < 0 ) {
+			$this->slots[ HOTEL_APP_TILE ][ $key ] = $app_id . ':' . count( array_filter( $this->slots[ HOTEL_APP_TILE ], static fn( $slot ) => str_starts_with( $slot, $app_id . ':' ) ) );
+		}
 		$this->tiles[ $key ]       = compact( 'record', 'parent', 'order', 'unlisted' );
 		$this->tile_ids[ $app_id ] = $this->tile_ids[ $app_id ] ?? $key;
 		if ( HOTEL_APP_TV_GUIDE_ID === $app_id ) {
@@ -148,6 +154,9 @@ final class Hotel_App_Importer {
 		$key    = self::is_fixed( $app_id ) ? -( 100000 + $app_id ) : $app_id;
 		if ( ! empty( $record['children'] ) ) {
 			$this->warnings[] = "The children of article $app_id were left out: an article opens as an article.";
+		}
+		if ( $key < 0 ) {
+			$this->slots[ HOTEL_APP_ARTICLE ][ $key ] = $app_id . ':0';
 		}
 		$this->articles[ $key ]       = $record;
 		$this->article_ids[ $app_id ] = $key;
@@ -194,7 +203,7 @@ final class Hotel_App_Importer {
 				'menu_order'    => $order,
 				'post_author'   => 1,
 			);
-			$existing = $key > 0 && get_post( $key ) ? $key : 0;
+			$existing = $key > 0 && get_post( $key ) ? $key : $this->earlier_slot( $post_type, $key );
 			if ( $existing ) {
 				$post['ID'] = $existing;
 				$id         = wp_update_post( wp_slash( $post ), true );
@@ -212,6 +221,9 @@ final class Hotel_App_Importer {
 				throw new RuntimeException( "WordPress gave id $id instead of $key" );
 			}
 			update_post_meta( $id, self::MARK, $key > 0 ? $key : 0 );
+			if ( $key < 0 ) {
+				update_post_meta( $id, '_hotel_app_import_slot', $this->slots[ $post_type ][ $key ] );
+			}
 			$this->resolved[ $post_type ][ $key ] = $id;
 		}
 		return $created;
@@ -219,6 +231,24 @@ final class Hotel_App_Importer {
 
 	/** @var array<string, array<int, array{0: string, 1: ?string}>> Plan key => [status, date], by post type. */
 	private array $statuses = array();
+
+	/** The post an earlier import made for the same entry behind a fixed id, or 0. */
+	private function earlier_slot( string $post_type, int $key ): int {
+		if ( $key > 0 ) {
+			return 0;
+		}
+		$found = get_posts(
+			array(
+				'post_type'   => $post_type,
+				'post_status' => 'any',
+				'meta_key'    => '_hotel_app_import_slot',
+				'meta_value'  => $this->slots[ $post_type ][ $key ],
+				'fields'      => 'ids',
+				'numberposts' => 1,
+			)
+		);
+		return $found ? (int) $found[0] : 0;
+	}
 
 	/** Gives every post the status its record asks for (published unless it says otherwise). */
 	private function publish(): void {

@@ -24,6 +24,7 @@ import { startsSection } from './starts';
 import { traceSection } from './trace';
 import { profileSection } from './profile';
 import { benchProgrammeList } from './programme-list';
+import { benchWordPress } from './wordpress';
 
 const args = process.argv.slice(2);
 const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
@@ -103,13 +104,13 @@ async function main(): Promise<void> {
 
 /** The programme list at scale runs on its own server after the start-up sections have closed theirs. */
 const PROGRAMME_LIST_TITLE = 'TV programme list at scale';
+/** The local WordPress runs last, with servers of its own. */
+const WORDPRESS_TITLE = 'Local WordPress';
+const selected = (title: string) => !only || title.toLowerCase().includes(only.toLowerCase());
 
 main()
-  .then(() =>
-    only && !PROGRAMME_LIST_TITLE.toLowerCase().includes(only.toLowerCase())
-      ? undefined
-      : benchProgrammeList(),
-  )
+  .then(() => (selected(PROGRAMME_LIST_TITLE) ? benchProgrammeList() : undefined))
+  .then(() => (selected(WORDPRESS_TITLE) ? benchWordPress() : undefined))
   .catch((e) => {
     console.error(e);
     process.exit(1);

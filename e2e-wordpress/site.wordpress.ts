@@ -1,0 +1,231 @@
+/**
+ * The local WordPress with the demo hotel imported, over HTTP: every answer against the demo
+ * backend's own records, published content only, caching, and a table of bad requests.
+ */
+import { expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findCategory, topCategories } from '../demo/content/categories';
+import { pages } from '../demo/content/pages';
+import { hotelSettings } from '../demo/content/settings';
+import { runCli } from '../scripts/wordpress/local';
+import { contentUrl, localSite, pluginLogLines } from './local-site';
+
+const DEMO_PICTURE = /^http:\/\/localhost:8100\/demo-images\/([a-z0-9-]+)\.svg$/;
+const WP_PICTURE =
+  /^http:\/\/127\.0\.0\.1:8180\/wp-content\/uploads\/\d{4}\/\d{2}\/([a-z0-9-]+?)(-\d+x\d+)?\.png$/;
+
+/**
+ * A record with its pictures named by their picture name, without empty lists (which the app
+ * reads as no list), with `shareable` false where absent, and without an article's children (an
+ * article opens as an article, whatever it carries).
+ */
+function normalise(value: unknown, picture: RegExp, article = false): unknown {
+  if (typeof value === 'string') {
+    const m = picture.exec(value);
+    return m ? `picture:${m[1]}` : value;
+  }
+  if (Array.isArray(value)) return value.map((v) => normalise(v, picture));
+  if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    const isArticle = article && (record['type'] === 'ARTICLE' || record['type'] === 'PAGE');
+    const out: Record<string, unknown> = {};
+    for (const [key, v] of Object.entries(record)) {
+      if (Array.isArray(v) && v.length === 0) continue;
+      if (isArticle && key === 'children') continue;
+      out[key] = normalise(v, picture);
+    }
+    if (isArticle && !('shareable' in out)) out['shareable'] = false;
+    return out;
+  }
+  return value;
+}
+
+const wp = (v: unknown, article = false) => normalise(v, WP_PICTURE, article);
+const demo = (v: unknown, article = false) => normalise(v, DEMO_PICTURE, article);
+
+async function get(path: string, init?: RequestInit) {
+  const res = await fetch(contentUrl(path), init);
+  const text = await res.text();
+  return { res, text };
+}
+
+async function json(path: string): Promise<unknown> {
+  const { res, text } = await get(path);
+  expect(res.status, path).toBe(200);
+  return JSON.parse(text);
+}
+
+function collectIds(list: unknown[], into = new Map<number, number>()): Map<number, number> {
+  for (const c of list as { id: number; children?: unknown[] }[]) {
+    into.set(c.id, (into.get(c.id) ?? 0) + 1);
+    if (c.children) collectIds(c.children, into);
+  }
+  return into;
+}
+
+test.describe('the demo hotel in WordPress', () => {
+  test('answers the records the demo backend serves, pictures included', async () => {
+    expect(wp(await json('/options'))).toEqual(demo(hotelSettings()));
+    expect(wp(await json('/categories'))).toEqual(demo(topCategories()));
+
+    // Every category of the tree by its id; an id the tree uses twice answers its first entry.
+    for (const id of collectIds(topCategories()).keys()) {
+      expect(wp(await json(`/category?id=${id}`)), `category ${id}`).toEqual(
+        demo(findCategory(topCategories(), id)),
+      );
+    }
+    for (const [id, page] of Object.entries(pages())) {
+      expect(wp(await json(`/page?id=${id}`), true), `page ${id}`).toEqual(demo(page, true));
+    }
+  });
+
+  test('pictures are absolute addresses of a generated size, served as PNG', async () => {
+    const text = JSON.stringify([
+      await json('/options'),
+      await json('/categories'),
+      await json('/page?id=2'),
+    ]);
+    const addresses = [...new Set(text.match(/http:[^"]+\.png/g)!.map((a) => a.replaceAll('\\/', '/')))];
+    expect(addresses.length).toBeGreaterThan(20);
+    for (const address of addresses) {
+      expect(address).toMatch(WP_PICTURE);
+      const res = await fetch(address);
+      expect(res.status, address).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      await res.arrayBuffer();
+    }
+    // Tiles and slides are sizes WordPress made, never the originals.
+    const tiles = (await json('/categories')) as { imageUrl?: string }[];
+    expect(tiles.filter((t) => t.imageUrl).every((t) => /-768x480\.png$/.test(t.imageUrl!))).toBe(true);
+    const options = (await json('/options')) as { images: string[]; logo: string };
+    expect(options.images.every((a) => /-1024x640\.png$/.test(a))).toBe(true);
+    expect(options.logo).toMatch(/-\d+x\d+\.png$/);
+  });
+
+  test('answers carry a short public lifetime and an ETag; If-None-Match gives 304 without a body', async () => {
+    for (const path of ['/options', '/categories', '/category?id=12', '/page?id=31']) {
+      const first = await get(path);
+      expect(first.res.headers.get('cache-control')).toBe('public, max-age=60');
+      const etag = first.res.headers.get('etag')!;
+      expect(etag).toMatch(/^"[0-9a-f]{32}"$/);
+      const again = await get(path, { headers: { 'If-None-Match': etag } });
+      expect(again.res.status, path).toBe(304);
+      expect(again.text).toBe('');
+      const other = await get(path, { headers: { 'If-None-Match': '"0"' } });
+      expect(other.res.status).toBe(200);
+    }
+  });
+
+  test('bad requests get 400, 404 or 405 with a JSON body, and PHP logs nothing of the plugin', async () => {
+    const cases: [string, string, number][] = [
+      ['GET', '/page?id=0', 400],
+      ['GET', '/page?id=-1', 400],
+      ['GET', '/page?id=1e3', 400],
+      ['GET', '/page?id=2%20OR%201=1', 400],
+      ['GET', '/page?id=%00', 400],
+      ['GET', '/page?id=31%00', 400],
+      ['GET', '/page?id=123456789012345678901', 400],
+      ['GET', '/page?id=', 400],
+      ['GET', '/page', 400],
+      ['GET', '/page?id[]=31', 400],
+      ['GET', '/category?id=0', 400],
+      ['GET', '/category?id=1e3', 400],
+      ['GET', '/category?id=2%20OR%201=1', 400],
+      ['GET', '/category', 400],
+      ['GET', '/page?id=999999', 404],
+      ['GET', '/page?id=3', 404],
+      ['GET', '/category?id=41', 404],
+      ['GET', '/category?id=999999', 404],
+      ['GET', '/nothing', 404],
+      ['POST', '/options', 405],
+      ['PUT', '/page?id=31', 405],
+      ['DELETE', '/category?id=12', 405],
+      ['PATCH', '/categories', 405],
+    ];
+    for (const [method, path, status] of cases) {
+      const { res, text } = await get(path, { method });
+      expect(res.status, `${method} ${path}`).toBe(status);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+      const body = JSON.parse(text) as { code?: string; data?: { status?: number } };
+      expect(body.code, `${method} ${path}`).toBeTruthy();
+      expect(text).not.toMatch(/Notice|Warning|Deprecated|Fatal|<b>/);
+    }
+    expect(pluginLogLines()).toEqual([]);
+  });
+
+  test('answers name no user', async () => {
+    const text = JSON.stringify([
+      await json('/options'),
+      await json('/categories'),
+      await json('/page?id=31'),
+    ]);
+    expect(text).not.toMatch(/admin|author|example\.invalid/i);
+  });
+});
+
+test('only published content is served: drafts, private, scheduled, trashed and protected posts stay hidden', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'hotel-unpublished-'));
+  try {
+    const article = (id: number, wordpress: Record<string, string>) => ({
+      id,
+      type: 'ARTICLE',
+      name: `Verborgen ${id}`,
+      description: '<p>Nicht für Gäste.</p>',
+      wordpress,
+    });
+    const hidden = [
+      article(901, { status: 'draft' }),
+      article(902, { status: 'private' }),
+      article(903, { status: 'future', date: '2099-01-01 10:00:00' }),
+      article(904, { status: 'trash' }),
+      article(905, { password: 'geheim' }),
+      article(906, { status: 'pending' }),
+    ];
+    const tile = (id: number, articleId: number, wordpress?: Record<string, string>) => ({
+      id,
+      name: `Kachel ${id}`,
+      type: 'ARTICLE',
+      articleId,
+      ...(wordpress ? { wordpress } : {}),
+    });
+    const hotel = {
+      pages: {
+        ...Object.fromEntries(hidden.map((a) => [a.id, a])),
+        // A page id that stands for a category, reachable only by its id.
+        990: {
+          id: 990,
+          type: 'CATEGORY',
+          name: 'Gemischt',
+          articles: [...hidden.map((a) => ({ id: a.id })), { id: 45 }],
+          children: [
+            ...hidden.map((a) => tile(a.id + 80, a.id)),
+            tile(996, 45, { status: 'draft' }),
+            { id: 997, name: 'Geschützt', type: 'CATEGORY', wordpress: { password: 'x' } },
+            tile(998, 45),
+          ],
+        },
+      },
+    };
+    const file = join(dir, 'hotel.json');
+    writeFileSync(file, JSON.stringify(hotel));
+    runCli(localSite().root, ['import', file]);
+
+    for (const a of hidden) expect((await get(`/page?id=${a.id}`)).res.status, `page ${a.id}`).toBe(404);
+    for (const id of [981, 982, 983, 984, 985, 986, 996, 997])
+      expect((await get(`/category?id=${id}`)).res.status, `tile ${id}`).toBe(404);
+    const mixed = (await json('/category?id=990')) as {
+      articles: { id: number }[];
+      children: { id: number }[];
+    };
+    expect(mixed.articles).toEqual([{ id: 45 }]);
+    expect(mixed.children.map((c) => c.id)).toEqual([998]);
+    expect(await json('/page?id=990')).toEqual(mixed);
+    // Reachable by its id only: the home screen's list does not show it.
+    expect(collectIds((await json('/categories')) as unknown[]).has(990)).toBe(false);
+    expect(pluginLogLines()).toEqual([]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,106 @@
+<?php
+/**
+ * Form fields of the settings page and the meta boxes. Every value is escaped on output.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+function hotel_app_text_input( string $name, $value, string $type = 'text', string $extra = '' ): void {
+	printf(
+		'<input type="%1$s" class="regular-text" name="%2$s" id="%3$s" value="%4$s" %5$s>',
+		esc_attr( $type ),
+		esc_attr( $name ),
+		esc_attr( sanitize_html_class( str_replace( array( '[', ']' ), '-', $name ) ) ),
+		esc_attr( (string) $value ),
+		$extra // Fixed attribute texts of this plugin only.
+	);
+}
+
+/** A select of the given value => label pairs. */
+function hotel_app_select( string $name, $value, array $choices ): void {
+	printf( '<select name="%s">', esc_attr( $name ) );
+	foreach ( $choices as $choice => $label ) {
+		printf( '<option value="%s"%s>%s</option>', esc_attr( (string) $choice ), selected( (string) $choice, (string) $value, false ), esc_html( $label ) );
+	}
+	echo '</select>';
+}
+
+/** Published and draft posts of a type as choices, id => title. */
+function hotel_app_post_choices( string $post_type, string $none ): array {
+	$choices = array( 0 => $none );
+	$posts   = get_posts(
+		array(
+			'post_type'      => $post_type,
+			'post_status'    => array( 'publish', 'draft', 'pending', 'future', 'private' ),
+			'posts_per_page' => 500,
+			'orderby'        => 'title',
+			'order'          => 'ASC',
+		)
+	);
+	foreach ( $posts as $post ) {
+		$title = '' !== $post->post_title ? wp_strip_all_tags( $post->post_title ) : '#' . $post->ID;
+		$choices[ $post->ID ] = 'publish' === $post->post_status ? $title : $title . ' (' . $post->post_status . ')';
+	}
+	return $choices;
+}
+
+/**
+ * A picture (or, with $multiple, an ordered list of pictures) chosen from the media library. The
+ * field holds attachment ids separated by commas; the button opens the media library.
+ */
+function hotel_app_media_field( string $name, $ids, bool $multiple ): void {
+	$ids = hotel_app_sanitize_id_list( is_array( $ids ) ? $ids : array( $ids ) );
+	echo '<div class="hotel-app-media" data-multiple="' . ( $multiple ? '1' : '0' ) . '">';
+	echo '<div class="hotel-app-media-preview">';
+	foreach ( $ids as $id ) {
+		echo wp_get_attachment_image( $id, array( 80, 80 ) );
+	}
+	echo '</div>';
+	printf( '<input type="text" class="regular-text hotel-app-media-ids" name="%s" value="%s"> ', esc_attr( $name ), esc_attr( implode( ',', $ids ) ) );
+	printf( '<button type="button" class="button hotel-app-media-choose">%s</button> ', esc_html( $multiple ? 'Bilder wählen' : 'Bild wählen' ) );
+	printf( '<button type="button" class="button-link hotel-app-media-clear">%s</button>', esc_html__( 'Remove' ) );
+	echo '</div>';
+}
+
+/**
+ * Rows of a list (call options, info entries): the stored rows and two blank ones to add to.
+ *
+ * @param array<string, array{0: string, 1: string|array}> $columns Field => [label, 'text' | 'url' | choices].
+ */
+function hotel_app_rows_field( string $name, array $rows, array $columns ): void {
+	echo '<table class="widefat striped hotel-app-rows"><thead><tr>';
+	foreach ( $columns as [ $label ] ) {
+		echo '<th>' . esc_html( $label ) . '</th>';
+	}
+	echo '</tr></thead><tbody>';
+	$rows[] = array();
+	$rows[] = array();
+	foreach ( array_values( $rows ) as $index => $row ) {
+		echo '<tr>';
+		foreach ( $columns as $field => [ , $kind ] ) {
+			$input = sprintf( '%s[%d][%s]', $name, $index, $field );
+			echo '<td>';
+			if ( is_array( $kind ) ) {
+				hotel_app_select( $input, $row[ $field ] ?? '', $kind );
+			} else {
+				printf( '<input type="%s" name="%s" value="%s" class="widefat">', esc_attr( $kind ), esc_attr( $input ), esc_attr( (string) ( $row[ $field ] ?? '' ) ) );
+			}
+			echo '</td>';
+		}
+		echo '</tr>';
+	}
+	echo '</tbody></table><p class="description">' . esc_html( 'Eine Zeile leeren, um sie zu löschen.' ) . '</p>';
+}
+
+add_action(
+	'admin_enqueue_scripts',
+	static function () {
+		$screen = get_current_screen();
+		if ( ! $screen || ! in_array( $screen->id, array( 'settings_page_hotel-app', HOTEL_APP_TILE, HOTEL_APP_ARTICLE ), true ) ) {
+			return;
+		}
+		wp_enqueue_media();
+		wp_enqueue_script( 'hotel-app-media', plugins_url( 'admin/media.js', HOTEL_APP_FILE ), array( 'jquery' ), '1.0.0', true );
+		wp_add_inline_style( 'wp-admin', '.hotel-app-media-preview img{margin:0 4px 4px 0;width:80px;height:80px;object-fit:cover}' );
+	}
+);

@@ -1,0 +1,45 @@
+<?php
+/**
+ * The ids the app sees. Every object keeps its WordPress id, except the three entries the app reaches
+ * by fixed ids: the hotel info page (2), the tiles that stand for the TV guide (13) and the messages
+ * tile (26), chosen in the settings. Whatever else carries one of those ids in WordPress is never
+ * served, so nothing collides with them.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+const HOTEL_APP_INFO_PAGE_ID = 2;
+const HOTEL_APP_TV_GUIDE_ID = 13;
+const HOTEL_APP_MESSAGES_ID = 26;
+
+/** The id the app sees for a post, or 0 when the post is hidden behind a fixed id. */
+function hotel_app_public_id( WP_Post $post ): int {
+	$settings = hotel_app_settings();
+	$id       = (int) $post->ID;
+	if ( HOTEL_APP_ARTICLE === $post->post_type && $id === (int) $settings['info_page'] ) {
+		return HOTEL_APP_INFO_PAGE_ID;
+	}
+	if ( HOTEL_APP_TILE === $post->post_type ) {
+		if ( in_array( $id, array_map( 'intval', $settings['tv_guide_tiles'] ), true ) ) {
+			return HOTEL_APP_TV_GUIDE_ID;
+		}
+		if ( $id === (int) $settings['messages_tile'] ) {
+			return HOTEL_APP_MESSAGES_ID;
+		}
+	}
+	return in_array( $id, array( HOTEL_APP_INFO_PAGE_ID, HOTEL_APP_TV_GUIDE_ID, HOTEL_APP_MESSAGES_ID ), true ) ? 0 : $id;
+}
+
+/** The WordPress id behind an id the app asked for, or 0 when it names nothing of the given kind. */
+function hotel_app_wordpress_id( int $app_id, string $post_type ): int {
+	$settings = hotel_app_settings();
+	$fixed    = array(
+		HOTEL_APP_INFO_PAGE_ID => array( HOTEL_APP_ARTICLE, (int) $settings['info_page'] ),
+		HOTEL_APP_TV_GUIDE_ID  => array( HOTEL_APP_TILE, (int) ( $settings['tv_guide_tiles'][0] ?? 0 ) ),
+		HOTEL_APP_MESSAGES_ID  => array( HOTEL_APP_TILE, (int) $settings['messages_tile'] ),
+	);
+	if ( isset( $fixed[ $app_id ] ) ) {
+		return $fixed[ $app_id ][0] === $post_type ? $fixed[ $app_id ][1] : 0;
+	}
+	return $app_id;
+}

@@ -1,0 +1,132 @@
+<?php
+/**
+ * The content the app shows: tiles (a hierarchical post type of their own) and articles (ordinary
+ * WordPress pages), with the fields of both registered as meta.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+const HOTEL_APP_TILE = 'hotel_tile';
+const HOTEL_APP_ARTICLE = 'page';
+
+/** The tile types the app acts on; other types are kept but do nothing in the app. */
+const HOTEL_APP_TILE_TYPES = array(
+	'CATEGORY'      => 'Kategorie (öffnet die Unterkacheln)',
+	'ARTICLE'       => 'Artikel (öffnet einen Artikel)',
+	'EXTERNAL_URL'  => 'Web-Adresse (öffnet den Browser)',
+	'EMAIL_ADDRESS' => 'E-Mail (öffnet eine neue E-Mail)',
+);
+
+/** The types of the entries of the hotel info page. */
+const HOTEL_APP_INFO_TYPES = array(
+	'EXTERNAL_URL' => 'Web-Adresse',
+	'PAGE'         => 'Seite',
+	'ARTICLE'      => 'Artikel',
+	'CATEGORY'     => 'Kachel',
+);
+
+/**
+ * Meta fields by post type: key => [type, single, sanitiser].
+ *
+ * @return array<string, array<string, array{0: string, 1: bool, 2: callable}>>
+ */
+function hotel_app_meta_fields(): array {
+	$ids = static fn( $v ) => hotel_app_sanitize_id_list( $v );
+	return array(
+		HOTEL_APP_TILE    => array(
+			'_hotel_app_type'          => array( 'string', true, 'hotel_app_sanitize_type' ),
+			'_hotel_app_article'       => array( 'integer', true, 'hotel_app_sanitize_id' ),
+			'_hotel_app_url'           => array( 'string', true, 'hotel_app_sanitize_url' ),
+			'_hotel_app_email_to'      => array( 'string', true, 'hotel_app_sanitize_email' ),
+			'_hotel_app_email_subject' => array( 'string', true, 'hotel_app_sanitize_text' ),
+			'_hotel_app_images'        => array( 'array', true, $ids ),
+			'_hotel_app_articles'      => array( 'array', true, $ids ),
+			'_hotel_app_unlisted'      => array( 'boolean', true, 'rest_sanitize_boolean' ),
+		),
+		HOTEL_APP_ARTICLE => array(
+			'_hotel_app_images'     => array( 'array', true, $ids ),
+			'_hotel_app_shareable'  => array( 'boolean', true, 'rest_sanitize_boolean' ),
+			'_hotel_app_extra_info' => array( 'array', true, 'hotel_app_sanitize_extra_info' ),
+		),
+	);
+}
+
+/** The entries of the hotel info page: a name, a type and an address or an id. */
+function hotel_app_sanitize_extra_info( $rows ): array {
+	$rows = hotel_app_sanitize_rows(
+		$rows,
+		array(
+			'name' => 'hotel_app_sanitize_text',
+			'type' => 'hotel_app_sanitize_type',
+			'url'  => 'hotel_app_sanitize_url',
+			'id'   => 'hotel_app_sanitize_id',
+		),
+		'name'
+	);
+	return array_values( array_filter( $rows, static fn( $row ) => '' !== $row['type'] ) );
+}
+
+add_action(
+	'init',
+	static function () {
+		register_post_type(
+			HOTEL_APP_TILE,
+			array(
+				'labels'        => array(
+					'name'          => 'App-Kacheln',
+					'singular_name' => 'App-Kachel',
+					'add_new_item'  => 'Neue App-Kachel',
+					'edit_item'     => 'App-Kachel bearbeiten',
+					'all_items'     => 'Alle App-Kacheln',
+				),
+				'description'   => 'Tiles of the guest app: categories, links to articles, web addresses and e-mails',
+				'public'        => false,
+				'show_ui'       => true,
+				'show_in_menu'  => true,
+				'show_in_rest'  => false,
+				'menu_icon'     => 'dashicons-grid-view',
+				'hierarchical'  => true,
+				'supports'      => array( 'title', 'editor', 'thumbnail', 'page-attributes', 'revisions' ),
+				'capability_type' => 'page',
+				'map_meta_cap'  => true,
+				'rewrite'       => false,
+				'query_var'     => false,
+			)
+		);
+		add_post_type_support( HOTEL_APP_ARTICLE, 'thumbnail' );
+
+		foreach ( hotel_app_meta_fields() as $post_type => $fields ) {
+			foreach ( $fields as $key => [ $type, $single, $sanitize ] ) {
+				register_post_meta(
+					$post_type,
+					$key,
+					array(
+						'type'              => $type,
+						'single'            => $single,
+						'sanitize_callback' => static fn( $value ) => $sanitize( $value ),
+						'auth_callback'     => static fn( $allowed, $meta_key, $post_id ) => current_user_can( 'edit_post', $post_id ),
+						'show_in_rest'      => false,
+					)
+				);
+			}
+		}
+	}
+);
+
+/** Featured images for tiles and articles, whatever the theme supports (core merges the lists). */
+add_action(
+	'after_setup_theme',
+	static fn() => add_theme_support( 'post-thumbnails', array( HOTEL_APP_TILE, HOTEL_APP_ARTICLE ) ),
+	100
+);
+
+/**
+ * Articles are edited in the classic editor: the app shows an article's markup as it is stored,
+ * so the editor should be the one whose markup is what the guest sees.
+ */
+add_filter(
+	'use_block_editor_for_post_type',
+	static fn( $use, $post_type ) => HOTEL_APP_ARTICLE === $post_type ? (bool) apply_filters( 'hotel_app_block_editor_for_articles', false ) : $use,
+	10,
+	2
+);

@@ -1,0 +1,455 @@
+<?php
+/**
+ * Creates a whole hotel from one JSON file holding what the app receives: the settings record
+ * ("settings"), the category tree ("categories"), the pages by id ("pages") and the picture files
+ * or addresses by the address the records use ("pictures"). Every id the app sees is kept: tiles
+ * and articles get their record's id as WordPress id, the fixed ids 2, 13 and 26 become the
+ * settings' choices. A record may carry "wordpress": {"status", "password", "date"} to be imported
+ * as something other than a published post.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+final class Hotel_App_Importer {
+
+	private const MARK = '_hotel_app_import_id';
+
+	private string $folder;
+
+	/** @var array<string, mixed> */
+	private array $hotel;
+
+	/** @var array<int, array{record: array, parent: int, order: int, unlisted: bool}> Tiles by WordPress id. */
+	private array $tiles = array();
+
+	/** @var array<int, array> Articles by WordPress id. */
+	private array $articles = array();
+
+	/** @var array<int, int> App id of a tile => WordPress id (the first tile for a shared id). */
+	private array $tile_ids = array();
+
+	/** @var array<int, int> App id of an article => WordPress id. */
+	private array $article_ids = array();
+
+	/** @var array<string, int> Picture address => attachment id. */
+	private array $pictures = array();
+
+	/** @var int[] WordPress ids of the tiles that stand for the TV guide. */
+	private array $tv_tiles = array();
+
+	/** @var array<string, array<int, string>> Entries behind a fixed id: plan key => "id:occurrence", found again on a later import. */
+	private array $slots = array( HOTEL_APP_TILE => array(), HOTEL_APP_ARTICLE => array() );
+
+	/** @var string[] */
+	public array $warnings = array();
+
+	public function __construct( string $file ) {
+		$text = is_readable( $file ) ? file_get_contents( $file ) : false;
+		$data = false !== $text ? json_decode( $text, true ) : null;
+		if ( ! is_array( $data ) ) {
+			throw new RuntimeException( "Cannot read the hotel file $file" );
+		}
+		$this->folder = dirname( realpath( $file ) );
+		$this->hotel  = $data;
+	}
+
+	/** Runs the import; returns a summary line. */
+	public function run(): string {
+		kses_remove_filters(); // The records' markup is kept exactly as the app receives it.
+		wp_defer_term_counting( true );
+		$categories = is_array( $this->hotel['categories'] ?? null ) ? $this->hotel['categories'] : array();
+		$pages      = is_array( $this->hotel['pages'] ?? null ) ? $this->hotel['pages'] : array();
+
+		$order = 0;
+		$this->plan_tree( $categories, 0, false, $order );
+		foreach ( $pages as $key => $record ) {
+			if ( ! is_array( $record ) ) {
+				continue;
+			}
+			$record['id'] = $record['id'] ?? $key;
+			if ( in_array( (string) ( $record['type'] ?? 'ARTICLE' ), array( 'ARTICLE', 'PAGE' ), true ) ) {
+				$this->plan_article( $record );
+			} elseif ( ! isset( $this->tile_ids[ (int) $record['id'] ] ) ) {
+				// A page id that stands for a category: a tile reachable by its id, not on the home screen.
+				$this->plan_tree( array( $record ), 0, true, $order );
+			}
+		}
+		$this->check_free_ids();
+
+		// Fixed ids first, so that the posts without one cannot take an id that is still needed.
+		$created = $this->create_posts( true ) + $this->create_posts( false );
+		$this->import_pictures();
+		foreach ( $this->tiles as $key => $plan ) {
+			$this->fill_tile( $key, $plan );
+		}
+		foreach ( $this->articles as $key => $record ) {
+			$this->fill_article( $key, $record );
+		}
+		if ( is_array( $this->hotel['settings'] ?? null ) ) {
+			$this->import_settings( $this->hotel['settings'] );
+		}
+		$this->publish();
+		wp_defer_term_counting( false );
+		return sprintf( 'Imported %d tiles, %d articles and %d pictures (%d posts created).', count( $this->tiles ), count( $this->articles ), count( array_unique( $this->pictures ) ), $created );
+	}
+
+	private static function is_fixed( int $app_id ): bool {
+		return in_array( $app_id, array( HOTEL_APP_INFO_PAGE_ID, HOTEL_APP_TV_GUIDE_ID, HOTEL_APP_MESSAGES_ID ), true );
+	}
+
+	/**
+	 * Plans a tile and, level by level below it, its subtree: the first tile of a shared id is the
+	 * one nearest the top, as the app's category lookup finds it.
+	 */
+	private function plan_tree( array $records, int $parent, bool $unlisted, int &$order ): void {
+		$level = array();
+		foreach ( $records as $record ) {
+			$level[] = array( $record, $parent, $order++, $unlisted );
+		}
+		while ( $level ) {
+			$next = array();
+			foreach ( $level as [ $record, $above, $position, $hidden ] ) {
+				$key = $this->plan_tile( $record, $above, $position, $hidden );
+				if ( null === $key ) {
+					continue;
+				}
+				$child_order = 0;
+				foreach ( is_array( $record['children'] ?? null ) ? $record['children'] : array() as $child ) {
+					$next[] = array( $child, $key, $child_order++, false );
+				}
+			}
+			$level = $next;
+		}
+	}
+
+	/** Tiles are keyed by a plan key: their id, or a negative number for those behind a fixed id. */
+	private function plan_tile( $record, int $parent, int $order, bool $unlisted ): ?int {
+		if ( ! is_array( $record ) || ! isset( $record['id'] ) || ! ctype_digit( (string) $record['id'] ) ) {
+			$this->warnings[] = 'A tile without a valid id was left out.';
+			return null;
+		}
+		$app_id = (int) $record['id'];
+		$key    = self::is_fixed( $app_id ) ? -( count( $this->tiles ) + 1 ) : $app_id;
+		if ( isset( $this->tiles[ $key ] ) ) {
+			$this->warnings[] = "Tile $app_id appears twice; the second was left out.";
+			return null;
+		}
+		if ( $key < 0 ) {
+			$this->slots[ HOTEL_APP_TILE ][ $key ] = $app_id . ':' . count( array_filter( $this->slots[ HOTEL_APP_TILE ], static fn( $slot ) => str_starts_with( $slot, $app_id . ':' ) ) );
+		}
+		$this->tiles[ $key ]       = compact( 'record', 'parent', 'order', 'unlisted' );
+		$this->tile_ids[ $app_id ] = $this->tile_ids[ $app_id ] ?? $key;
+		if ( HOTEL_APP_TV_GUIDE_ID === $app_id ) {
+			$this->tv_tiles[] = $key;
+		}
+		return $key;
+	}
+
+	private function plan_article( array $record ): void {
+		if ( ! ctype_digit( (string) $record['id'] ) ) {
+			$this->warnings[] = 'A page without a valid id was left out.';
+			return;
+		}
+		$app_id = (int) $record['id'];
+		$key    = self::is_fixed( $app_id ) ? -( 100000 + $app_id ) : $app_id;
+		if ( ! empty( $record['children'] ) ) {
+			$this->warnings[] = "The children of article $app_id were left out: an article opens as an article.";
+		}
+		if ( $key < 0 ) {
+			$this->slots[ HOTEL_APP_ARTICLE ][ $key ] = $app_id . ':0';
+		}
+		$this->articles[ $key ]       = $record;
+		$this->article_ids[ $app_id ] = $key;
+	}
+
+	/** An id already taken by something this importer did not create stops the import before any change. */
+	private function check_free_ids(): void {
+		$taken = array();
+		foreach ( array_merge( array_keys( $this->tiles ), array_keys( $this->articles ) ) as $id ) {
+			$post = $id > 0 ? get_post( $id ) : null;
+			if ( $post && (int) get_post_meta( $id, self::MARK, true ) !== $id ) {
+				$taken[] = "$id ({$post->post_type} \"{$post->post_title}\")";
+			}
+		}
+		if ( $taken ) {
+			throw new RuntimeException( 'These ids are taken by other content: ' . implode( ', ', $taken ) );
+		}
+	}
+
+	/** Creates (or, for an earlier import, updates) the posts; returns how many were created. */
+	private function create_posts( bool $fixed ): int {
+		$created = 0;
+		$all     = array();
+		foreach ( $this->tiles as $key => $plan ) {
+			$all[] = array( $key, HOTEL_APP_TILE, $plan['record'], $plan['order'] );
+		}
+		foreach ( $this->articles as $key => $record ) {
+			$all[] = array( $key, HOTEL_APP_ARTICLE, $record, 0 );
+		}
+		foreach ( $all as [ $key, $post_type, $record, $order ] ) {
+			if ( ( $key > 0 ) !== $fixed ) {
+				continue;
+			}
+			$wp     = is_array( $record['wordpress'] ?? null ) ? $record['wordpress'] : array();
+			$status = in_array( $wp['status'] ?? 'publish', array( 'publish', 'draft', 'pending', 'private', 'future', 'trash' ), true ) ? ( $wp['status'] ?? 'publish' ) : 'publish';
+			// Everything is made as a draft and published once complete, so no half-made tile shows.
+			$this->statuses[ $post_type ][ $key ] = array( $status, isset( $wp['date'] ) ? (string) $wp['date'] : null );
+			$post = array(
+				'post_type'     => $post_type,
+				'post_status'   => 'draft',
+				'post_title'    => (string) ( $record['name'] ?? '' ),
+				'post_content'  => hotel_app_inner_links_to_shortcodes( (string) ( $record['description'] ?? '' ) ),
+				'post_password' => (string) ( $wp['password'] ?? '' ),
+				'menu_order'    => $order,
+				'post_author'   => 1,
+			);
+			$existing = $key > 0 && get_post( $key ) ? $key : $this->earlier_slot( $post_type, $key );
+			if ( $existing ) {
+				$post['ID'] = $existing;
+				$id         = wp_update_post( wp_slash( $post ), true );
+			} else {
+				if ( $key > 0 ) {
+					$post['import_id'] = $key;
+				}
+				$id = wp_insert_post( wp_slash( $post ), true );
+				++$created;
+			}
+			if ( is_wp_error( $id ) ) {
+				throw new RuntimeException( "Cannot create {$post_type} {$key}: " . $id->get_error_message() );
+			}
+			if ( $key > 0 && $id !== $key ) {
+				throw new RuntimeException( "WordPress gave id $id instead of $key" );
+			}
+			update_post_meta( $id, self::MARK, $key > 0 ? $key : 0 );
+			if ( $key < 0 ) {
+				update_post_meta( $id, '_hotel_app_import_slot', $this->slots[ $post_type ][ $key ] );
+			}
+			$this->resolved[ $post_type ][ $key ] = $id;
+		}
+		return $created;
+	}
+
+	/** @var array<string, array<int, array{0: string, 1: ?string}>> Plan key => [status, date], by post type. */
+	private array $statuses = array();
+
+	/** The post an earlier import made for the same entry behind a fixed id, or 0. */
+	private function earlier_slot( string $post_type, int $key ): int {
+		if ( $key > 0 ) {
+			return 0;
+		}
+		$found = get_posts(
+			array(
+				'post_type'   => $post_type,
+				'post_status' => 'any',
+				'meta_key'    => '_hotel_app_import_slot',
+				'meta_value'  => $this->slots[ $post_type ][ $key ],
+				'fields'      => 'ids',
+				'numberposts' => 1,
+			)
+		);
+		return $found ? (int) $found[0] : 0;
+	}
+
+	/** Gives every post the status its record asks for (published unless it says otherwise). */
+	private function publish(): void {
+		foreach ( $this->statuses as $post_type => $posts ) {
+			foreach ( $posts as $key => [ $status, $date ] ) {
+				$id = $this->resolved[ $post_type ][ $key ];
+				if ( 'trash' === $status ) {
+					wp_update_post( array( 'ID' => $id, 'post_status' => 'publish' ) );
+					wp_trash_post( $id );
+					continue;
+				}
+				$post = array(
+					'ID'          => $id,
+					'post_status' => $status,
+				);
+				if ( null !== $date ) {
+					$post['post_date']     = $date;
+					$post['post_date_gmt'] = get_gmt_from_date( $date );
+					$post['edit_date']     = true; // else a draft's date is reset to now
+				}
+				$result = wp_update_post( $post, true );
+				if ( is_wp_error( $result ) ) {
+					throw new RuntimeException( "Cannot publish {$post_type} {$key}: " . $result->get_error_message() );
+				}
+			}
+		}
+	}
+
+	/** @var array<string, array<int, int>> Plan key => WordPress id, by post type. */
+	private array $resolved = array( HOTEL_APP_TILE => array(), HOTEL_APP_ARTICLE => array() );
+
+	private function tile_post( int $app_id ): int {
+		$key = $this->tile_ids[ $app_id ] ?? null;
+		return null === $key ? ( get_post_type( $app_id ) === HOTEL_APP_TILE ? $app_id : 0 ) : $this->resolved[ HOTEL_APP_TILE ][ $key ];
+	}
+
+	private function article_post( int $app_id ): int {
+		$key = $this->article_ids[ $app_id ] ?? null;
+		return null === $key ? ( get_post_type( $app_id ) === HOTEL_APP_ARTICLE ? $app_id : 0 ) : $this->resolved[ HOTEL_APP_ARTICLE ][ $key ];
+	}
+
+	/** Every picture address the records name, imported once each. */
+	private function import_pictures(): void {
+		$settings  = is_array( $this->hotel['settings'] ?? null ) ? $this->hotel['settings'] : array();
+		$addresses = array_merge( array( $settings['logo'] ?? '', $settings['mainImage'] ?? '' ), (array) ( $settings['images'] ?? array() ) );
+		foreach ( array_merge( array_column( $this->tiles, 'record' ), $this->articles ) as $record ) {
+			$addresses[] = $record['imageUrl'] ?? '';
+			$addresses   = array_merge( $addresses, (array) ( $record['images'] ?? array() ) );
+		}
+		require_once ABSPATH . 'wp-admin/includes/image.php';
+		require_once ABSPATH . 'wp-admin/includes/file.php';
+		require_once ABSPATH . 'wp-admin/includes/media.php';
+		foreach ( array_unique( array_filter( $addresses, 'is_string' ) ) as $address ) {
+			if ( '' !== $address ) {
+				$this->pictures[ $address ] = $this->import_picture( $address );
+			}
+		}
+	}
+
+	private function import_picture( string $address ): int {
+		$earlier = get_posts(
+			array(
+				'post_type'   => 'attachment',
+				'post_status' => 'inherit',
+				'meta_key'    => '_hotel_app_source',
+				'meta_value'  => $address,
+				'fields'      => 'ids',
+				'numberposts' => 1,
+			)
+		);
+		if ( $earlier ) {
+			return (int) $earlier[0];
+		}
+		$source = ( is_array( $this->hotel['pictures'] ?? null ) ? $this->hotel['pictures'][ $address ] ?? null : null ) ?? $address;
+		if ( preg_match( '#^https?://#', $source ) ) {
+			$file = download_url( $source );
+			if ( is_wp_error( $file ) ) {
+				$this->warnings[] = "Picture $address: " . $file->get_error_message();
+				return 0;
+			}
+		} else {
+			$path = realpath( $this->folder . '/' . $source );
+			if ( false === $path || ! str_starts_with( $path, $this->folder . '/' ) ) {
+				$this->warnings[] = "Picture $address: no file $source next to the hotel file.";
+				return 0;
+			}
+			$file = wp_tempnam( $path );
+			copy( $path, $file );
+		}
+		$name = sanitize_file_name( basename( (string) wp_parse_url( preg_match( '#^https?://#', $source ) ? $source : 'file:///' . $source, PHP_URL_PATH ) ) );
+		$id   = media_handle_sideload( array( 'name' => $name, 'tmp_name' => $file ), 0, pathinfo( $name, PATHINFO_FILENAME ) );
+		if ( is_wp_error( $id ) ) {
+			$this->warnings[] = "Picture $address: " . $id->get_error_message();
+			return 0;
+		}
+		update_post_meta( $id, '_hotel_app_source', $address );
+		return (int) $id;
+	}
+
+	private function picture( $address ): int {
+		return is_string( $address ) ? ( $this->pictures[ $address ] ?? 0 ) : 0;
+	}
+
+	private function pictures( $addresses ): array {
+		return array_values( array_filter( array_map( array( $this, 'picture' ), is_array( $addresses ) ? $addresses : array() ) ) );
+	}
+
+	private function fill_tile( int $key, array $plan ): void {
+		$id     = $this->resolved[ HOTEL_APP_TILE ][ $key ];
+		$record = $plan['record'];
+		if ( 0 !== $plan['parent'] ) {
+			wp_update_post(
+				array(
+					'ID'          => $id,
+					'post_parent' => $this->resolved[ HOTEL_APP_TILE ][ $plan['parent'] ],
+				)
+			);
+		}
+		$email = is_array( $record['email'] ?? null ) ? $record['email'] : array();
+		$meta  = array(
+			'_hotel_app_type'          => (string) ( $record['type'] ?? '' ),
+			'_hotel_app_article'       => isset( $record['articleId'] ) ? $this->article_post( (int) $record['articleId'] ) : 0,
+			'_hotel_app_url'           => (string) ( $record['url']['url'] ?? '' ),
+			'_hotel_app_email_to'      => (string) ( $email['to'] ?? '' ),
+			'_hotel_app_email_subject' => (string) ( $email['subject'] ?? '' ),
+			'_hotel_app_images'        => $this->pictures( $record['images'] ?? array() ),
+			'_hotel_app_articles'      => array_map( fn( $a ) => $this->article_post( (int) ( $a['id'] ?? 0 ) ), is_array( $record['articles'] ?? null ) ? $record['articles'] : array() ),
+			'_hotel_app_unlisted'      => $plan['unlisted'],
+		);
+		foreach ( $meta as $meta_key => $value ) {
+			update_post_meta( $id, $meta_key, $value );
+		}
+		$this->set_thumbnail( $id, $record['imageUrl'] ?? null );
+	}
+
+	private function fill_article( int $key, array $record ): void {
+		$id    = $this->resolved[ HOTEL_APP_ARTICLE ][ $key ];
+		$extra = array();
+		foreach ( is_array( $record['extraInfo'] ?? null ) ? $record['extraInfo'] : array() as $entry ) {
+			$type    = (string) ( $entry['type'] ?? '' );
+			$app_id  = (int) ( $entry['id'] ?? 0 );
+			$extra[] = array(
+				'name' => (string) ( $entry['name'] ?? '' ),
+				'type' => $type,
+				'url'  => (string) ( $entry['url'] ?? '' ),
+				'id'   => match ( $type ) {
+					'PAGE', 'ARTICLE' => $this->article_post( $app_id ) ?: $this->tile_post( $app_id ),
+					'EXTERNAL_URL' => 0,
+					default => $this->tile_post( $app_id ) ?: $app_id,
+				},
+			);
+		}
+		update_post_meta( $id, '_hotel_app_images', $this->pictures( $record['images'] ?? array() ) );
+		update_post_meta( $id, '_hotel_app_shareable', ! empty( $record['shareable'] ) );
+		update_post_meta( $id, '_hotel_app_extra_info', $extra );
+		$this->set_thumbnail( $id, $record['imageUrl'] ?? null );
+	}
+
+	private function set_thumbnail( int $id, $address ): void {
+		$picture = $this->picture( $address );
+		if ( $picture ) {
+			set_post_thumbnail( $id, $picture );
+		} else {
+			delete_post_thumbnail( $id );
+		}
+	}
+
+	private function import_settings( array $record ): void {
+		$location = is_array( $record['location'] ?? null ) ? $record['location'] : array();
+		$email    = is_array( $record['email'] ?? null ) ? $record['email'] : array();
+		$social   = is_array( $record['socialMedia'] ?? null ) ? $record['socialMedia'] : array();
+		$rating   = is_array( $record['ratingApps'] ?? null ) ? $record['ratingApps'] : array();
+		$current  = hotel_app_settings();
+		$settings = array(
+			'rest_namespace'    => $this->hotel['restNamespace'] ?? $current['rest_namespace'],
+			'hotel_id'          => (string) ( $record['hotelId'] ?? '' ),
+			'name'              => (string) ( $record['name'] ?? '' ),
+			'logo'              => $this->picture( $record['logo'] ?? null ),
+			'main_image'        => $this->picture( $record['mainImage'] ?? null ),
+			'images'            => $this->pictures( $record['images'] ?? array() ),
+			'video'             => (string) ( $record['video'] ?? '' ),
+			'call_options'      => is_array( $record['callOptions'] ?? null ) ? $record['callOptions'] : array(),
+			'email_to'          => (string) ( $email['to'] ?? '' ),
+			'email_subject'     => (string) ( $email['subject'] ?? '' ),
+			'address'           => (string) ( $record['address'] ?? '' ),
+			'website'           => (string) ( $record['website'] ?? '' ),
+			'facebook'          => (string) ( $social['facebook'] ?? '' ),
+			'twitter'           => (string) ( $social['twitter'] ?? '' ),
+			'instagram'         => (string) ( $social['instagram'] ?? '' ),
+			'google_plus'       => (string) ( $social['googlePlus'] ?? '' ),
+			'trivago'           => (string) ( $rating['trivago']['url'] ?? '' ),
+			'holidaycheck'      => (string) ( $rating['holidayCheck']['url'] ?? '' ),
+			'lat'               => $location['lat'] ?? '',
+			'long'              => $location['long'] ?? '',
+			'zip'               => (string) ( $location['zip'] ?? '' ),
+			'tv_guide_position' => $record['tv_guide_position'] ?? 3,
+			'messages_position' => $record['messages_position'] ?? 0,
+			'info_page'         => isset( $this->article_ids[ HOTEL_APP_INFO_PAGE_ID ] ) ? $this->article_post( HOTEL_APP_INFO_PAGE_ID ) : $current['info_page'],
+			'tv_guide_tiles'    => $this->tv_tiles ? array_map( fn( $key ) => $this->resolved[ HOTEL_APP_TILE ][ $key ], $this->tv_tiles ) : $current['tv_guide_tiles'],
+			'messages_tile'     => isset( $this->tile_ids[ HOTEL_APP_MESSAGES_ID ] ) ? $this->tile_post( HOTEL_APP_MESSAGES_ID ) : $current['messages_tile'],
+		);
+		update_option( HOTEL_APP_OPTION, $settings );
+	}
+}

@@ -1,0 +1,334 @@
+<?php
+/**
+ * The records the app receives, built from published content only. All published tiles are read in
+ * one query and their tree is built in memory, and the articles and pictures they name are read in
+ * one query each, so the number of queries does not grow with the number of tiles.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+final class Hotel_App_Records {
+
+	/** @var array<int, WP_Post>|null Published tiles by WordPress id. */
+	private ?array $tiles = null;
+
+	/** @var array<int, int[]> Child tile ids by parent id, in the editor's order. */
+	private array $children = array();
+
+	/** @var array<int, true> Published articles among those the tiles and info entries name. */
+	private array $articles = array();
+
+	/** The HotelSettings record. */
+	public function options(): array {
+		$s = hotel_app_settings();
+		hotel_app_prime_pictures( array_merge( array( $s['logo'], $s['main_image'] ), $s['images'] ) );
+
+		$record = array(
+			'hotelId'           => ctype_digit( (string) $s['hotel_id'] ) ? (int) $s['hotel_id'] : $s['hotel_id'],
+			'name'              => $s['name'],
+			'tv_guide_position' => (int) $s['tv_guide_position'],
+			'messages_position' => (int) $s['messages_position'],
+			'location'          => array_filter(
+				array(
+					'lat'  => $s['lat'],
+					'long' => $s['long'],
+					'zip'  => $s['zip'],
+				),
+				static fn( $v ) => '' !== $v
+			),
+			'mainImage'         => hotel_app_picture_url( (int) $s['main_image'], 'header' ),
+			'logo'              => hotel_app_picture_url( (int) $s['logo'], 'logo' ),
+			'images'            => hotel_app_picture_urls( $s['images'], 'slide' ),
+			'video'             => $s['video'],
+			'callOptions'       => array_map(
+				static fn( $o ) => array(
+					'name'        => $o['name'],
+					'phonenumber' => $o['phonenumber'],
+				),
+				$s['call_options']
+			),
+			'email'             => self::email( $s['email_to'], $s['email_subject'] ),
+			'address'           => $s['address'],
+			'website'           => $s['website'],
+			'socialMedia'       => array_filter(
+				array(
+					'facebook'   => $s['facebook'],
+					'twitter'    => $s['twitter'],
+					'instagram'  => $s['instagram'],
+					'googlePlus' => $s['google_plus'],
+				)
+			),
+			'ratingApps'        => array_filter(
+				array(
+					'trivago'      => '' !== $s['trivago'] ? array( 'url' => $s['trivago'] ) : null,
+					'holidayCheck' => '' !== $s['holidaycheck'] ? array( 'url' => $s['holidaycheck'] ) : null,
+				)
+			),
+		);
+		// An empty field is left out: the app treats a present field (the video above all) as set.
+		return array_filter( $record, static fn( $v ) => '' !== $v && array() !== $v && null !== $v );
+	}
+
+	/** The top-level tiles in the editor's order, each with its whole subtree. */
+	public function categories(): array {
+		$this->load_tiles();
+		$list = array();
+		foreach ( $this->children[0] ?? array() as $id ) {
+			if ( get_post_meta( $id, '_hotel_app_unlisted', true ) ) {
+				continue;
+			}
+			$record = $this->tile_record( $id, array() );
+			if ( null !== $record ) {
+				$list[] = $record;
+			}
+		}
+		return $list;
+	}
+
+	/** One tile with its subtree, or null when the app id names no published tile. */
+	public function category( int $app_id ): ?array {
+		$id = hotel_app_wordpress_id( $app_id, HOTEL_APP_TILE );
+		$this->load_tiles();
+		if ( ! isset( $this->tiles[ $id ] ) || hotel_app_public_id( $this->tiles[ $id ] ) !== $app_id ) {
+			return null;
+		}
+		return $this->tile_record( $id, array() );
+	}
+
+	/** One article, or a tile the page id stands for; null when it names nothing published. */
+	public function page( int $app_id ): ?array {
+		$id   = hotel_app_wordpress_id( $app_id, HOTEL_APP_ARTICLE );
+		$post = $id > 0 ? get_post( $id ) : null;
+		if ( $post && HOTEL_APP_ARTICLE === $post->post_type && self::is_published( $post ) && hotel_app_public_id( $post ) === $app_id ) {
+			return $this->article_record( $post );
+		}
+		return $this->category( $app_id );
+	}
+
+	private static function is_published( WP_Post $post ): bool {
+		return 'publish' === $post->post_status && '' === $post->post_password;
+	}
+
+	private static function email( string $to, string $subject ): ?array {
+		if ( '' === $to ) {
+			return null;
+		}
+		return '' !== $subject ? array( 'to' => $to, 'subject' => $subject ) : array( 'to' => $to );
+	}
+
+	/** Markup of a description: the editor's text with shortcodes (the inner links) rendered. */
+	private static function markup( string $content ): string {
+		return trim( do_shortcode( $content ) );
+	}
+
+	private function load_tiles(): void {
+		if ( null !== $this->tiles ) {
+			return;
+		}
+		$query       = new WP_Query(
+			array(
+				'post_type'              => HOTEL_APP_TILE,
+				'post_status'            => 'publish',
+				'has_password'           => false,
+				'posts_per_page'         => -1,
+				'orderby'                => array(
+					'menu_order' => 'ASC',
+					'ID'         => 'ASC',
+				),
+				'no_found_rows'          => true,
+				'ignore_sticky_posts'    => true,
+				'update_post_term_cache' => false,
+				'update_post_meta_cache' => true,
+				'suppress_filters'       => false,
+			)
+		);
+		$this->tiles = array();
+		foreach ( $query->posts as $post ) {
+			$this->tiles[ (int) $post->ID ]                  = $post;
+			$this->children[ (int) $post->post_parent ][] = (int) $post->ID;
+		}
+
+		$pictures = array();
+		$named    = array();
+		foreach ( $this->tiles as $id => $post ) {
+			$pictures[] = (int) get_post_thumbnail_id( $post );
+			$pictures   = array_merge( $pictures, (array) get_post_meta( $id, '_hotel_app_images', true ) );
+			$named      = array_merge( $named, (array) get_post_meta( $id, '_hotel_app_articles', true ) );
+			$named[]    = (int) get_post_meta( $id, '_hotel_app_article', true );
+		}
+		$this->load_articles( $named );
+		hotel_app_prime_pictures( $pictures );
+	}
+
+	/** Which of the named article ids are published, in one query. */
+	private function load_articles( array $ids ): void {
+		$ids = array_values( array_unique( array_filter( array_map( 'intval', $ids ) ) ) );
+		if ( ! $ids ) {
+			return;
+		}
+		$query = new WP_Query(
+			array(
+				'post_type'              => HOTEL_APP_ARTICLE,
+				'post_status'            => 'publish',
+				'has_password'           => false,
+				'post__in'               => $ids,
+				'posts_per_page'         => -1,
+				'no_found_rows'          => true,
+				'update_post_term_cache' => false,
+				'update_post_meta_cache' => false,
+			)
+		);
+		foreach ( $query->posts as $post ) {
+			if ( hotel_app_public_id( $post ) > 0 ) {
+				$this->articles[ (int) $post->ID ] = true;
+			}
+		}
+	}
+
+	/** The app id of a published article, or 0. */
+	private function article_id( int $id ): int {
+		return isset( $this->articles[ $id ] ) ? hotel_app_public_id( get_post( $id ) ) : 0;
+	}
+
+	/**
+	 * A tile's record with its subtree; null for a tile hidden behind a fixed id, or one that opens
+	 * an article that is not published.
+	 *
+	 * @param int[] $path The tiles above, so that a loop in the parents cannot recurse for ever.
+	 */
+	private function tile_record( int $id, array $path ): ?array {
+		$post   = $this->tiles[ $id ];
+		$app_id = hotel_app_public_id( $post );
+		$type   = (string) get_post_meta( $id, '_hotel_app_type', true );
+		if ( 0 === $app_id || in_array( $id, $path, true ) ) {
+			return null;
+		}
+		$record = array(
+			'id'   => $app_id,
+			'name' => $post->post_title,
+		);
+		if ( '' !== $type ) {
+			$record['type'] = $type;
+		}
+		$picture = hotel_app_picture_url( (int) get_post_thumbnail_id( $post ), 'tile' );
+		if ( '' !== $picture ) {
+			$record['imageUrl'] = $picture;
+		}
+		$images = hotel_app_picture_urls( (array) get_post_meta( $id, '_hotel_app_images', true ), 'slide' );
+		if ( $images ) {
+			$record['images'] = $images;
+		}
+		if ( '' !== trim( $post->post_content ) ) {
+			$record['description'] = self::markup( $post->post_content );
+		}
+
+		$article = $this->article_id( (int) get_post_meta( $id, '_hotel_app_article', true ) );
+		if ( 'ARTICLE' === $type && 0 === $article ) {
+			return null;
+		}
+		if ( $article > 0 ) {
+			$record['articleId'] = $article;
+		}
+		$url = (string) get_post_meta( $id, '_hotel_app_url', true );
+		if ( '' !== $url ) {
+			$record['url'] = array( 'url' => $url );
+		}
+		$email = self::email(
+			(string) get_post_meta( $id, '_hotel_app_email_to', true ),
+			(string) get_post_meta( $id, '_hotel_app_email_subject', true )
+		);
+		if ( $email ) {
+			$record['email'] = $email;
+		}
+
+		$articles = array();
+		foreach ( (array) get_post_meta( $id, '_hotel_app_articles', true ) as $named ) {
+			$article_id = $this->article_id( (int) $named );
+			if ( $article_id > 0 ) {
+				$articles[] = array( 'id' => $article_id );
+			}
+		}
+		if ( $articles ) {
+			$record['articles'] = $articles;
+		}
+
+		$children = array();
+		foreach ( $this->children[ $id ] ?? array() as $child ) {
+			$child_record = $this->tile_record( $child, array_merge( $path, array( $id ) ) );
+			if ( null !== $child_record ) {
+				$children[] = $child_record;
+			}
+		}
+		if ( $children ) {
+			$record['children'] = $children;
+		}
+		return $record;
+	}
+
+	private function article_record( WP_Post $post ): array {
+		$id     = (int) $post->ID;
+		$app_id = hotel_app_public_id( $post );
+		$record = array(
+			'id'        => $app_id,
+			'type'      => HOTEL_APP_INFO_PAGE_ID === $app_id ? 'PAGE' : 'ARTICLE',
+			'name'      => $post->post_title,
+			'shareable' => (bool) get_post_meta( $id, '_hotel_app_shareable', true ),
+		);
+		$gallery = (array) get_post_meta( $id, '_hotel_app_images', true );
+		$featured = (int) get_post_thumbnail_id( $post );
+		hotel_app_prime_pictures( array_merge( $gallery, array( $featured ) ) );
+		$images = hotel_app_picture_urls( $gallery, 'gallery' );
+		if ( $images ) {
+			$record['images'] = $images;
+		}
+		$picture = hotel_app_picture_url( $featured, 'header' );
+		if ( '' !== $picture ) {
+			$record['imageUrl'] = $picture;
+		}
+		if ( '' !== trim( $post->post_content ) ) {
+			$record['description'] = self::markup( $post->post_content );
+		}
+		$extra = $this->extra_info( (array) get_post_meta( $id, '_hotel_app_extra_info', true ) );
+		if ( $extra ) {
+			$record['extraInfo'] = $extra;
+		}
+		return $record;
+	}
+
+	/** The info entries, without those that point at content that is not published. */
+	private function extra_info( array $rows ): array {
+		if ( ! $rows ) {
+			return array();
+		}
+		$this->load_tiles();
+		$this->load_articles( array_column( $rows, 'id' ) );
+		$entries = array();
+		foreach ( $rows as $row ) {
+			$entry = array(
+				'name' => (string) ( $row['name'] ?? '' ),
+				'type' => (string) ( $row['type'] ?? '' ),
+			);
+			$id    = (int) ( $row['id'] ?? 0 );
+			if ( 'EXTERNAL_URL' === $entry['type'] ) {
+				if ( '' === (string) ( $row['url'] ?? '' ) ) {
+					continue;
+				}
+				$entry['url'] = (string) $row['url'];
+			} elseif ( in_array( $entry['type'], array( 'PAGE', 'ARTICLE' ), true ) ) {
+				$entry['id'] = $this->article_id( $id ) ?: ( isset( $this->tiles[ $id ] ) ? hotel_app_public_id( $this->tiles[ $id ] ) : 0 );
+				if ( 0 === $entry['id'] ) {
+					continue;
+				}
+			} elseif ( 'CATEGORY' === $entry['type'] ) {
+				$entry['id'] = isset( $this->tiles[ $id ] ) ? hotel_app_public_id( $this->tiles[ $id ] ) : 0;
+				if ( 0 === $entry['id'] ) {
+					continue;
+				}
+			} elseif ( $id > 0 ) {
+				$entry['id'] = $id;
+			}
+			$entries[] = $entry;
+		}
+		return $entries;
+	}
+}

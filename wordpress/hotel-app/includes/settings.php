@@ -1,0 +1,118 @@
+<?php
+/**
+ * The plugin's settings: one option holding the hotel record's fields, the REST namespace and the
+ * choice of the entries the app reaches by its fixed ids.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+const HOTEL_APP_OPTION = 'hotel_app_settings';
+
+/** The settings with every field present. */
+function hotel_app_default_settings(): array {
+	return array(
+		'rest_namespace'    => 'guest-app',
+		'hotel_id'          => '',
+		'name'              => '',
+		'logo'              => 0,
+		'main_image'        => 0,
+		'images'            => array(),
+		'video'             => '',
+		'call_options'      => array(),
+		'email_to'          => '',
+		'email_subject'     => '',
+		'address'           => '',
+		'website'           => '',
+		'facebook'          => '',
+		'twitter'           => '',
+		'instagram'         => '',
+		'google_plus'       => '',
+		'trivago'           => '',
+		'holidaycheck'      => '',
+		'lat'               => '',
+		'long'              => '',
+		'zip'               => '',
+		'tv_guide_position' => 3,
+		'messages_position' => 3,
+		'info_page'         => 0,
+		'tv_guide_tiles'    => array(),
+		'messages_tile'     => 0,
+	);
+}
+
+function hotel_app_settings(): array {
+	$stored = get_option( HOTEL_APP_OPTION, array() );
+	return array_merge( hotel_app_default_settings(), is_array( $stored ) ? $stored : array() );
+}
+
+/** The namespace the routes are registered under, without the "/v1". */
+function hotel_app_namespace(): string {
+	$namespace = hotel_app_settings()['rest_namespace'];
+	return '' !== $namespace ? $namespace : 'guest-app';
+}
+
+/** Every saved value goes through here (the Settings API and the importer alike). */
+function hotel_app_sanitize_settings( $input ): array {
+	$input    = is_array( $input ) ? $input : array();
+	$defaults = hotel_app_default_settings();
+	$text     = static fn( string $key ) => hotel_app_sanitize_text( $input[ $key ] ?? '' );
+	$url      = static fn( string $key ) => hotel_app_sanitize_url( $input[ $key ] ?? '' );
+
+	$namespace = preg_replace( '/[^a-z0-9-]/', '', strtolower( (string) ( $input['rest_namespace'] ?? '' ) ) );
+	$video     = trim( (string) ( is_scalar( $input['video'] ?? '' ) ? $input['video'] ?? '' : '' ) );
+	// A video is an address or a bare YouTube video id.
+	$video = preg_match( '/^[A-Za-z0-9_-]{6,20}$/', $video ) ? $video : hotel_app_sanitize_url( $video );
+
+	return array(
+		'rest_namespace'    => '' !== $namespace ? substr( $namespace, 0, 60 ) : $defaults['rest_namespace'],
+		'hotel_id'          => preg_replace( '/[^A-Za-z0-9_-]/', '', $text( 'hotel_id' ) ),
+		'name'              => $text( 'name' ),
+		'logo'              => hotel_app_sanitize_id( $input['logo'] ?? 0 ),
+		'main_image'        => hotel_app_sanitize_id( $input['main_image'] ?? 0 ),
+		'images'            => hotel_app_sanitize_id_list( $input['images'] ?? array() ),
+		'video'             => $video,
+		'call_options'      => hotel_app_sanitize_rows(
+			$input['call_options'] ?? array(),
+			array(
+				'name'        => 'hotel_app_sanitize_text',
+				'phonenumber' => static fn( $v ) => preg_replace( '/[^0-9+()\/ -]/', '', hotel_app_sanitize_text( $v ) ),
+			),
+			'phonenumber'
+		),
+		'email_to'          => hotel_app_sanitize_email( $input['email_to'] ?? '' ),
+		'email_subject'     => $text( 'email_subject' ),
+		'address'           => $text( 'address' ),
+		'website'           => $url( 'website' ),
+		'facebook'          => $url( 'facebook' ),
+		'twitter'           => $url( 'twitter' ),
+		'instagram'         => $url( 'instagram' ),
+		'google_plus'       => $url( 'google_plus' ),
+		'trivago'           => $url( 'trivago' ),
+		'holidaycheck'      => $url( 'holidaycheck' ),
+		'lat'               => hotel_app_sanitize_coordinate( $input['lat'] ?? '', 90 ),
+		'long'              => hotel_app_sanitize_coordinate( $input['long'] ?? '', 180 ),
+		'zip'               => preg_replace( '/[^A-Za-z0-9 -]/', '', $text( 'zip' ) ),
+		'tv_guide_position' => hotel_app_sanitize_position( $input['tv_guide_position'] ?? '', 3 ),
+		'messages_position' => hotel_app_sanitize_position( $input['messages_position'] ?? '', 0 ),
+		'info_page'         => hotel_app_sanitize_id( $input['info_page'] ?? 0 ),
+		'tv_guide_tiles'    => hotel_app_sanitize_id_list( $input['tv_guide_tiles'] ?? array() ),
+		'messages_tile'     => hotel_app_sanitize_id( $input['messages_tile'] ?? 0 ),
+	);
+}
+
+add_action(
+	'init',
+	static function () {
+		register_setting(
+			'hotel_app',
+			HOTEL_APP_OPTION,
+			array(
+				'type'              => 'object',
+				'description'       => 'Settings of the hotel guest app',
+				'sanitize_callback' => 'hotel_app_sanitize_settings',
+				'default'           => hotel_app_default_settings(),
+				'show_in_rest'      => false,
+			)
+		);
+	}
+);

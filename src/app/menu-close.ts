@@ -1,0 +1,18 @@
+import type { MenuController } from '@ionic/angular/menu-controller';
+
+/** Frames a menu may take to end its slide before the close is given up. */
+const MAX_SLIDE_FRAMES = 600;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Closes the side menu, also one still sliding in: Ionic ignores a close while the menu moves, so a
+ * tap on an entry during the slide would leave the menu open over the screen it opened.
+ */
+export async function closeMenu(menu: MenuController): Promise<void> {
+  for (let frame = 0; frame < MAX_SLIDE_FRAMES; frame++) {
+    if (await menu.close()) return;
+    if (!(await menu.isAnimating())) return;
+    await nextFrame();
+  }
+}

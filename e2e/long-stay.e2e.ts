@@ -280,8 +280,10 @@ test.describe('a long stay', () => {
     // Hourly up to a minute before the answers expire, then every refresh period across the
     // expiry, then hourly to the end of the day.
     const moments: number[] = [];
-    for (let at = startedAt + 1000 + WEATHER_REFRESH_MS; at < LIFE_MS - 60_000; at += HOUR_MS) moments.push(at);
-    for (let at = LIFE_MS - 60_000; at <= LIFE_MS + startedAt + 60_000; at += WEATHER_REFRESH_MS) moments.push(at);
+    for (let at = startedAt + 1000 + WEATHER_REFRESH_MS; at < LIFE_MS - 60_000; at += HOUR_MS)
+      moments.push(at);
+    for (let at = LIFE_MS - 60_000; at <= LIFE_MS + startedAt + 60_000; at += WEATHER_REFRESH_MS)
+      moments.push(at);
     for (let at = LIFE_MS + 2 * HOUR_MS; at < 2 * LIFE_MS - 60_000; at += HOUR_MS) moments.push(at);
     moments.push(2 * LIFE_MS - 60_000);
     for (const at of moments) await moveTo(at);

@@ -18,8 +18,10 @@ export default class SlowestReporter implements Reporter {
   private readonly timings: Timing[] = [];
 
   onTestEnd(test: TestCase, result: TestResult): void {
+    const titlePath = test.titlePath();
     this.timings.push({
-      title: test.titlePath().slice(2).join(' › '),
+      // The path below the file's own suite: the location names the file.
+      title: titlePath.slice(titlePath.findIndex((t) => t && test.location.file.endsWith(t)) + 1).join(' › '),
       location: `${test.location.file.replace(/^.*\/e2e\//, 'e2e/')}:${test.location.line}`,
       ms: result.duration,
       limitMs: test.timeout,

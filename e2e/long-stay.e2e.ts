@@ -9,6 +9,11 @@ import { expect, requestsDone, startupDone, test } from './fixtures';
 const NAVIGATIONS = Number(process.env['LONG_STAY_NAVIGATIONS'] ?? 300);
 const WEATHER_REFRESH_MS = 30_000;
 const WARM_UP_ROUNDS = 3;
+/**
+ * Time allowed per screen change: a change with an animated transition takes about 0.7 s on four
+ * busy cores, so the limit grows with the count and stays three times what the stay takes.
+ */
+const MS_PER_NAVIGATION = 2_000;
 
 const top = (page: Page, tag: string) => page.locator(tag).last();
 const homeTiles = (page: Page) => page.locator('app-home').last().locator('.tile-button');
@@ -182,7 +187,7 @@ test.describe('a long stay', () => {
     page,
     demo: _,
   }, testInfo) => {
-    test.setTimeout(300_000);
+    test.setTimeout(60_000 + (NAVIGATIONS + WARM_UP_ROUNDS * ROUND.length) * MS_PER_NAVIGATION);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const lines: string[] = [];

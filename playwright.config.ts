@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** Debian's Chromium on PATH, or the one CHROME_PATH names; Playwright's own browsers are never downloaded. */
 function chromiumPath(): string {
@@ -20,9 +21,12 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
-  workers: process.env['CI'] ? 6 : 4,
+  // One worker per two cores this process may use (taskset counts), at most six: each worker
+  // drives a browser with its own renderer, and the demo backend and the page's work need room,
+  // so a smaller or busier machine runs fewer tests at once instead of slower ones side by side.
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/slowest-reporter.ts']],
   outputDir: 'test-results',
   use: {
     baseURL: 'http://localhost:8100',

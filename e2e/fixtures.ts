@@ -160,11 +160,106 @@ async function scanForSecrets(context: BrowserContext, logged: string[]): Promis
   ).toEqual([]);
 }
 
+/**
+ * Counts the page's requests (started, and answered in full or failed) and its storage
+ * transactions (started, and done), and gives a round of the page's event loop (a frame, then an
+ * idle moment) on the browser's own timers, so that a test can wait for the page's loads even
+ * while Playwright's clock runs the page's timers.
+ */
+function trackRequests(): void {
+  const w = window as unknown as { __requests?: unknown };
+  if (w.__requests) return;
+  const frame = window.requestAnimationFrame.bind(window);
+  const idle = window.requestIdleCallback?.bind(window);
+  const later = window.setTimeout.bind(window);
+  const fetch = window.fetch.bind(window);
+  const counts = { started: 0, ended: 0 };
+  window.fetch = (input, init) => {
+    counts.started++;
+    let done = false;
+    const end = () => {
+      if (!done) counts.ended++;
+      done = true;
+    };
+    const answer = fetch(input, init);
+    // The body read to its end on a copy: the app's own reading is untouched.
+    answer.then((response) => response.clone().arrayBuffer().then(end, end), end);
+    return answer;
+  };
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: unknown[]) {
+    const tx = (transaction as (...a: unknown[]) => IDBTransaction).apply(this, args);
+    counts.started++;
+    let done = false;
+    const end = () => {
+      if (!done) counts.ended++;
+      done = true;
+    };
+    tx.addEventListener('complete', end);
+    tx.addEventListener('abort', end);
+    return tx;
+  } as typeof transaction;
+  w.__requests = {
+    counts,
+    round: () =>
+      new Promise<void>((resolve) =>
+        frame(() => (idle ? idle(() => resolve(), { timeout: 500 }) : later(resolve, 0))),
+      ),
+  };
+}
+
+interface RequestTracker {
+  counts: { started: number; ended: number };
+  round(): Promise<void>;
+}
+
+/**
+ * Waits until every request and storage transaction the page started is done and two rounds of
+ * its event loop start no other: what an answer sets off (a follow-up load) starts within the
+ * round it arrives in.
+ */
+export async function requestsDone(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const tracker = (window as unknown as { __requests: RequestTracker }).__requests;
+          const before = tracker.counts.started;
+          await tracker.round();
+          await tracker.round();
+          return tracker.counts.started === before && tracker.counts.ended === before;
+        }),
+      { message: "the page's requests and storage transactions all done", timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * The app started and its follow-up loads done: the home screen painted, the indicator gone, the
+ * side menu built (the menu's own category is only asked for then) and every request answered,
+ * also those the home screen's own refresh and each settings record set off.
+ */
+export async function startupDone(page: Page): Promise<void> {
+  await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+  await expect(page.locator('app-side-menu')).toHaveCount(1);
+  await requestsDone(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 export const test = base.extend<{
   demo: DemoControl;
   csp: CspGuard;
   secretScan: void;
+  requestTracker: void;
 }>({
+  // Every page counts its requests from the start, before the test's own scripts (a clock among them).
+  requestTracker: [
+    async ({ context }, use) => {
+      await context.addInitScript(trackRequests);
+      await use();
+    },
+    { auto: true },
+  ],
   // Pages the app opens outside itself (maps, video, portals) get a stand-in: tests never leave the machine.
   context: async ({ context }, use) => {
     await context.route(

@@ -4,11 +4,16 @@
  * screen still listening after it is gone). And one simulated day of the weather refresh.
  */
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, requestsDone, startupDone, test } from './fixtures';
 
 const NAVIGATIONS = Number(process.env['LONG_STAY_NAVIGATIONS'] ?? 300);
 const WEATHER_REFRESH_MS = 30_000;
 const WARM_UP_ROUNDS = 3;
+/**
+ * Time allowed per screen change: a change with an animated transition takes about 0.7 s on four
+ * busy cores, so the limit grows with the count and stays three times what the stay takes.
+ */
+const MS_PER_NAVIGATION = 2_000;
 
 const top = (page: Page, tag: string) => page.locator(tag).last();
 const homeTiles = (page: Page) => page.locator('app-home').last().locator('.tile-button');
@@ -182,7 +187,7 @@ test.describe('a long stay', () => {
     page,
     demo: _,
   }, testInfo) => {
-    test.setTimeout(300_000);
+    test.setTimeout(60_000 + (NAVIGATIONS + WARM_UP_ROUNDS * ROUND.length) * MS_PER_NAVIGATION);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const lines: string[] = [];
@@ -247,41 +252,55 @@ test.describe('a long stay', () => {
     page,
     demo: _,
   }) => {
-    test.setTimeout(120_000);
+    const HOUR_MS = 3600 * 1000;
+    const LIFE_MS = 43_200_000;
     const requests: { kind: string; at: number }[] = [];
     const others: string[] = [];
-    await page.clock.install();
-    await page.goto('/?device=android');
-    await expect(homeTiles(page).first()).toBeVisible();
-    await expect(page.locator('app-home .contact.weather .temperature')).toHaveText(/°C$/);
-    // The start-up's own loads (settings, categories, the messages category) end first.
-    await page.waitForLoadState('networkidle');
-    const t0 = await page.evaluate(() => Date.now());
+    const START = Date.UTC(2026, 11, 23, 8);
+    // The simulated time (since the start) of the tick that sent a request; 0 during start-up.
     let reached = 0;
     page.on('request', (r) => {
       const url = new URL(r.url());
       const kind = /\/data\/2\.5\/(weather|forecast)$/.exec(url.pathname)?.[1];
-      // Stamped with the simulated time reached so far: within one step of when it was sent.
       if (kind) requests.push({ kind, at: reached });
-      else if (url.pathname.startsWith('/wp-json/') || url.hostname.startsWith('demo.'))
+      else if (reached > 0 && (url.pathname.startsWith('/wp-json/') || url.hostname.startsWith('demo.')))
         others.push(url.pathname);
     });
-    // A day in ten-minute steps; between steps the page's own storage and network answers settle.
-    const DAY_MS = 24 * 3600 * 1000;
-    const STEP_MS = 10 * 60 * 1000;
-    for (let elapsed = 0; elapsed < DAY_MS - STEP_MS; elapsed += STEP_MS) {
-      await page.clock.runFor(STEP_MS);
-      reached = (await page.evaluate(() => Date.now())) - t0;
-      await page.waitForTimeout(5);
-    }
-    // The answers live 43,200 s under the fixed keys: one new request of each kind once they expire,
-    // about 12 hours after the start-up's; none in between, and nothing else is asked for.
+    await page.clock.install({ time: START });
+    await page.goto('/?device=android');
+    await expect(page.locator('app-home .contact.weather .temperature')).toHaveText(/°C$/);
+    // The start-up's own loads (settings, categories, the messages category, the weather) end first.
+    await startupDone(page);
+    expect(requests.map((r) => r.kind).sort()).toEqual(['forecast', 'weather']);
+    // From here the page's timers run only as the test moves its clock: each jump fires the
+    // refresh timer once, at the moment jumped to, and the page settles before the next one.
+    const startedAt = (await page.evaluate(() => Date.now())) - START;
+    reached = startedAt + 1000;
+    await page.clock.pauseAt(START + reached);
+    const moveTo = async (at: number) => {
+      reached = at;
+      await page.clock.fastForward(START + at - (await page.evaluate(() => Date.now())));
+      await requestsDone(page);
+    };
+    // Hourly up to a minute before the answers expire, then every refresh period across the
+    // expiry, then hourly to the end of the day.
+    const moments: number[] = [];
+    for (let at = startedAt + 1000 + WEATHER_REFRESH_MS; at < LIFE_MS - 60_000; at += HOUR_MS)
+      moments.push(at);
+    for (let at = LIFE_MS - 60_000; at <= LIFE_MS + startedAt + 60_000; at += WEATHER_REFRESH_MS)
+      moments.push(at);
+    for (let at = LIFE_MS + 2 * HOUR_MS; at < 2 * LIFE_MS - 60_000; at += HOUR_MS) moments.push(at);
+    moments.push(2 * LIFE_MS - 60_000);
+    for (const at of moments) await moveTo(at);
+
+    // The answers live 43,200 s under the fixed keys: one new request of each kind at the first
+    // refresh after they expire, none before or after it in the day, and nothing else is asked for.
     const count = (kind: string) => requests.filter((r) => r.kind === kind).length;
-    expect(count('weather')).toBe(1);
-    expect(count('forecast')).toBe(1);
-    for (const r of requests) {
-      expect(r.at).toBeGreaterThanOrEqual(43_200_000 - STEP_MS);
-      expect(r.at).toBeLessThanOrEqual(43_200_000 + STEP_MS + WEATHER_REFRESH_MS);
+    expect(count('weather')).toBe(2);
+    expect(count('forecast')).toBe(2);
+    for (const r of requests.filter((r) => r.at > 0)) {
+      expect(r.at).toBeGreaterThanOrEqual(LIFE_MS);
+      expect(r.at).toBeLessThanOrEqual(LIFE_MS + startedAt + WEATHER_REFRESH_MS);
     }
     expect(others).toEqual([]);
   });

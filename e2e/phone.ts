@@ -1,6 +1,6 @@
 /** Helpers for links and notifications on the simulated phone. */
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, requestsDone, startupDone } from './fixtures';
 
 export const SITE = 'http://localhost:8100';
 export const SCHEME = 'hotelseeblick';
@@ -8,10 +8,10 @@ export const SCHEME = 'hotelseeblick';
 /** The newest screen of a kind: pushed screens are appended, covered ones stay in the page. */
 export const top = (page: Page, tag: string) => page.locator(tag).last();
 
+/** Starts the app on the simulated phone; returns once start-up's follow-up loads are done too. */
 export async function startPhone(page: Page, query = '?device=android'): Promise<void> {
   await page.goto('/' + query);
-  await expect(page.locator('app-home .tile-button').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await startupDone(page);
 }
 
 export function openUrl(page: Page, url: string): Promise<unknown> {
@@ -69,6 +69,7 @@ export function indicatorsShown(page: Page): Promise<number> {
 /** Waits until the app has taken what it was handed and settled: no indicator, nothing in flight. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(400);
+  await requestsDone(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

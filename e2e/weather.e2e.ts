@@ -289,16 +289,22 @@ test.describe('weather screen', () => {
     page,
     demo,
   }) => {
-    test.setTimeout(60_000);
-    await atTime(page, demo, NOON);
+    // The page's time runs on from noon, so that the test can run the time limit out at once.
+    await page.clock.install({ time: new Date(NOON) });
+    await demo.setClock(NOON);
     await demo.fault('/weather/data/2.5/forecast', { kind: 'hang' });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/data/2.5/forecast')) asked.push(r.url());
+    });
     await openFromBadge(page);
     await expect(block(page).locator('.place')).toHaveText('Brannenburg, DE');
     await expect(page.locator('ion-loading')).toHaveCount(1);
+    // The start's refresh and the screen's own request both hang; the screen's time limit runs out.
+    await expect.poll(() => asked.length).toBe(2);
+    await page.clock.fastForward(20_000);
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText('Request timed out after 20000 ms', {
-      timeout: 25_000,
-    });
+    await expect(alert.locator('.alert-message')).toHaveText('Request timed out after 20000 ms');
     await expectNoIndicator(page);
     await expect(tiles(page)).toHaveCount(0);
   });

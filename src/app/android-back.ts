@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { closeMenu } from './menu-close';
 import { HardwareBackPort } from '../platform/ports';
 import { logger } from '../services/logger';
 import { RootNav } from './root-nav';
@@ -109,7 +110,7 @@ export class AndroidBackButton {
       }
     }
     if ((await this.menu.isOpen()) || (await this.menu.isAnimating())) {
-      await this.menu.close();
+      await closeMenu(this.menu);
       return;
     }
     const root = this.rootNav.nav();

@@ -37,6 +37,7 @@ import {
 } from './menu';
 import { afterPaint, untilPainted, whenIdle } from './after-paint';
 import { preloadHomePictures } from './home-pictures';
+import { closeMenu } from './menu-close';
 import { setRootScreen } from './navigation';
 import { loadScreen } from './screen-registry';
 import { AndroidBackButton } from './android-back';
@@ -399,12 +400,12 @@ export class AppRoot {
 
   async goHome(): Promise<void> {
     await setRootScreen(this.nav(), 'HomePage');
-    await this.menu.close();
+    await closeMenu(this.menu);
   }
 
   async itemTapped(event: Event, item: MenuItem): Promise<void> {
     event.stopPropagation();
-    await this.menu.close();
+    await closeMenu(this.menu);
     await this.openPage(item);
   }
 
@@ -414,7 +415,7 @@ export class AppRoot {
   }
 
   menuBodyTapped(): void {
-    if (!this.wide()) void this.menu.close();
+    if (!this.wide()) void closeMenu(this.menu);
   }
 
   splitPaneVisible(event: Event): void {

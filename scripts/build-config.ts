@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadBuildSettings, type LoadedSettings } from './hotel-settings';
 import { indexPage } from './index-page';
+import { webAppLook } from './web-manifest';
 
 let loaded: LoadedSettings;
 try {
@@ -26,6 +27,10 @@ console.log(`Build settings: ${file} -> src/config/build-settings.generated.ts`)
 // The page the build serves (angular.json's index): src/index.html with the settings' head entries.
 writeFileSync(
   resolve('src/index.generated.html'),
-  indexPage(readFileSync(resolve('src/index.html'), 'utf8'), settings),
+  indexPage(
+    readFileSync(resolve('src/index.html'), 'utf8'),
+    settings,
+    webAppLook(settings, readFileSync(resolve('src/theme/variables.scss'), 'utf8')),
+  ),
 );
 console.log(`Index page: src/index.html -> src/index.generated.html`);

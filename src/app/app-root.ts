@@ -41,6 +41,8 @@ import { setRootScreen } from './navigation';
 import { loadScreen } from './screen-registry';
 import { AndroidBackButton } from './android-back';
 import { RootNav } from './root-nav';
+import { WebAppInstall } from './web-app-install';
+import { WebAppUpdates } from './web-app-updates';
 
 export const STARTUP_FAILED_TEXT = 'Die Daten konnten nicht geladen werden.';
 /** Response cache: answers live 12 hours, and stay usable offline when older. */
@@ -81,6 +83,8 @@ export class AppRoot {
   private readonly weather = inject(WeatherService);
   private readonly routing = inject(DeepLinkRouting);
   private readonly userSettings = inject(UserSettingsService);
+  private readonly webAppUpdates = inject(WebAppUpdates);
+  readonly install = inject(WebAppInstall);
   private homeShown = false;
 
   private readonly nav = viewChild.required(IonNav);
@@ -190,6 +194,7 @@ export class AppRoot {
     ]);
     this.homeShown = true;
     this.routing.homeIsShown();
+    this.webAppUpdates.start();
     // Started from the stored record: its refresh waits until the home screen is on screen.
     if (found.kind === 'stored' && found.refresh) afterPaint(() => this.refreshStored());
   }
@@ -396,6 +401,12 @@ export class AppRoot {
   async headerTapped(event: Event): Promise<void> {
     event.stopPropagation();
     await this.goHome();
+  }
+
+  async installTapped(event: Event): Promise<void> {
+    event.stopPropagation();
+    await this.menu.close();
+    await this.install.install();
   }
 
   menuBodyTapped(): void {

@@ -15,6 +15,7 @@ import {
   StatusBarPort,
   StreamingPlayerPort,
   SystemBrowserPort,
+  WebAppPort,
   YouTubePlayerPort,
 } from './ports';
 
@@ -36,6 +37,7 @@ export interface AdapterSet {
   networkInfo: NetworkInfoPort;
   messageBox: MessageBoxPort;
   hardwareBack: HardwareBackPort;
+  webApp: WebAppPort;
 }
 
 export function adapterProviders(set: AdapterSet): Provider[] {
@@ -56,5 +58,6 @@ export function adapterProviders(set: AdapterSet): Provider[] {
     { provide: NetworkInfoPort, useValue: set.networkInfo },
     { provide: MessageBoxPort, useValue: set.messageBox },
     { provide: HardwareBackPort, useValue: set.hardwareBack },
+    { provide: WebAppPort, useValue: set.webApp },
   ];
 }

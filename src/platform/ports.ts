@@ -189,3 +189,18 @@ export abstract class HardwareBackPort {
   /** The app goes to the background and keeps its state, as Android does for back on the first screen. */
   abstract minimize(): void;
 }
+
+/** What the side menu can offer for installing the web app: the browser's own dialog, the steps on iOS, or nothing. */
+export type InstallOffer = 'prompt' | 'ios' | 'none';
+
+/** The installable web app in a browser: installing it and reloading it. On a phone (or simulated), none of it. */
+export abstract class WebAppPort {
+  /** The handler runs at once with the current offer, and again on every change. */
+  abstract onInstallOffer(handler: (offer: InstallOffer) => void): void;
+  /** Opens the browser's install dialog; true when the guest installed the app. */
+  abstract install(): Promise<boolean>;
+  /** Loads the page again (a new version of the app, or its files anew). */
+  abstract reload(): void;
+  /** A text that lives as long as the browser tab, for what must happen only once per tab. */
+  abstract tabNote(key: string, value?: string): string | null;
+}

@@ -19,6 +19,7 @@ import {
   CordovaYouTubePlayer,
 } from './cordova-adapters';
 import { cordovaGlobals, cordovaReady } from './cordova-plugins';
+import { NoWebApp } from '../web-app-none';
 
 /** The web view hands a "tel:" navigation to the phone dialer. */
 export class WebViewDialer extends DialerPort {
@@ -50,5 +51,6 @@ export function nativeAdapters(): AdapterSet {
     networkInfo,
     messageBox: new WindowMessageBox(),
     hardwareBack: new NativeHardwareBack(),
+    webApp: new NoWebApp(),
   };
 }

@@ -28,6 +28,7 @@ import {
   type StreamingOptions,
 } from '../ports';
 import { WindowMessageBox } from '../window-adapters';
+import { NoWebApp } from '../web-app-none';
 
 export type SimulatedPlatform = 'android' | 'ios';
 
@@ -418,6 +419,7 @@ export class SimulatedPhone {
       networkInfo: new NetworkInfo(),
       messageBox: new WindowMessageBox((text) => phone.win.alert(text)),
       hardwareBack: new HardwareBack(),
+      webApp: new NoWebApp(),
     };
   }
 }

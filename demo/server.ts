@@ -226,6 +226,21 @@ export interface DemoServerOptions {
   host?: string;
   wwwDir?: string;
   handlers: DemoHandler[];
+  /** Told the body bytes (as sent, compressed or not) of every answer: the benchmark's traffic count. */
+  onResponse?: (pathname: string, bytes: number) => void;
+}
+
+/** Counts what an answer's body puts on the wire and reports it when the answer is done. */
+function countBytes(res: ServerResponse, report: (bytes: number) => void): void {
+  let bytes = 0;
+  const count = (chunk: unknown) => {
+    if (typeof chunk === 'string' || chunk instanceof Uint8Array) bytes += Buffer.byteLength(chunk);
+  };
+  const write = res.write.bind(res) as (...args: unknown[]) => boolean;
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.write = ((...args: unknown[]) => (count(args[0]), write(...args))) as typeof res.write;
+  res.end = ((...args: unknown[]) => (count(args[0]), end(...args))) as typeof res.end;
+  res.on('finish', () => report(bytes));
 }
 
 function newState(): DemoState {
@@ -269,6 +284,8 @@ export function createDemoServer(options: DemoServerOptions): {
       return res.end();
     }
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+    const onResponse = options.onResponse;
+    if (onResponse) countBytes(res, (bytes) => onResponse(url.pathname, bytes));
     const state = stateOf(req);
     try {
       if (url.pathname.startsWith('/__demo/')) return await control(url, req, res, state);

@@ -1,0 +1,35 @@
+// What the demo servers sent while a start was measured, by kind: the app's code (scripts, styles,
+// its page), the worker's manifest, data (content, EPG, weather) and the rest (pictures, icons).
+export type TrafficKind = 'code' | 'worker manifest' | 'data' | 'other';
+
+export function trafficKind(pathname: string): TrafficKind {
+  if (/^\/(wp-json|epg|broadcasters|weather\/data)\//.test(pathname)) return 'data';
+  if (pathname.endsWith('/ngsw.json')) return 'worker manifest';
+  if (/\.(js|css|html)$/.test(pathname) || !/\.[a-z0-9]+$/i.test(pathname)) return 'code';
+  return 'other';
+}
+
+export class TrafficMeter {
+  private port: number | undefined;
+  private bytes = new Map<TrafficKind, number>();
+
+  /** The recorder for the server on `port`. */
+  recorder(port: number): (pathname: string, bytes: number) => void {
+    return (pathname, bytes) => {
+      if (this.port !== port) return;
+      const kind = trafficKind(pathname);
+      this.bytes.set(kind, (this.bytes.get(kind) ?? 0) + bytes);
+    };
+  }
+
+  start(port: number): void {
+    this.port = port;
+    this.bytes = new Map();
+  }
+
+  stop(): Record<TrafficKind, number> {
+    this.port = undefined;
+    const of = (k: TrafficKind) => this.bytes.get(k) ?? 0;
+    return { code: of('code'), 'worker manifest': of('worker manifest'), data: of('data'), other: of('other') };
+  }
+}

@@ -17,6 +17,8 @@ export const STILL_BROKEN_TEXT =
 const RELOADED_NOTE = 'webAppReloadedBroken';
 /** How long the message stands before the reload. */
 const BROKEN_MESSAGE_MS = 2500;
+/** A broken start this soon after such a reload is the same fault: no second reload. */
+const RELOAD_GUARD_MS = 5 * 60_000;
 
 @Injectable({ providedIn: 'root' })
 export class WebAppUpdates {
@@ -60,7 +62,8 @@ export class WebAppUpdates {
 
   private async recover(reason: string): Promise<void> {
     logger.error('This version of the app cannot be served any more: ', reason);
-    const again = this.webApp.tabNote(RELOADED_NOTE) !== null;
+    const last = Number(this.webApp.tabNote(RELOADED_NOTE));
+    const again = last > 0 && Date.now() - last < RELOAD_GUARD_MS;
     const { presentToast } = await import('./overlays/toast');
     await presentToast(this.injector, {
       message: again ? STILL_BROKEN_TEXT : BROKEN_VERSION_TEXT,

@@ -167,7 +167,10 @@ export interface StartRuns {
  */
 async function measureStarts(ctx: { browser: Browser; url: string }, target: Target) {
   // The browser's own cache only: the web app's service worker has its own section (bench/web-app.ts).
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await ctx.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
     const timeStart = await startTimer(context, target.ready);
     const page = await context.newPage();

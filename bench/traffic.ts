@@ -30,6 +30,11 @@ export class TrafficMeter {
   stop(): Record<TrafficKind, number> {
     this.port = undefined;
     const of = (k: TrafficKind) => this.bytes.get(k) ?? 0;
-    return { code: of('code'), 'worker manifest': of('worker manifest'), data: of('data'), other: of('other') };
+    return {
+      code: of('code'),
+      'worker manifest': of('worker manifest'),
+      data: of('data'),
+      other: of('other'),
+    };
   }
 }

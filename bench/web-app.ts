@@ -2,7 +2,17 @@
 // browser's own cache only), and what went over the network on the repeat start. Both apps, in
 // the page, as the starts section measures them; the empty app registers no worker.
 import type { Page } from '@playwright/test';
-import { median, RUNS, alternating, header, kib, row, throttle, type BenchSection, type Target } from './harness';
+import {
+  median,
+  RUNS,
+  alternating,
+  header,
+  kib,
+  row,
+  throttle,
+  type BenchSection,
+  type Target,
+} from './harness';
 import { settleAfterStart, startTimer } from './starts';
 import type { TrafficKind, TrafficMeter } from './traffic';
 
@@ -70,7 +80,12 @@ export function webAppSection(meter: TrafficMeter): BenchSection {
         kib(median(runs.get(key(t, m))!.map((f) => f.bytes[kind])));
       header('4x CPU, median ms from navigation start');
       for (const mode of ['worker', 'no worker'] as const) {
-        row(`repeat start, ${mode === 'worker' ? 'with' : 'without'} service worker`, ready(ctx.app, mode), ready(ctx.empty, mode), ' ms');
+        row(
+          `repeat start, ${mode === 'worker' ? 'with' : 'without'} service worker`,
+          ready(ctx.app, mode),
+          ready(ctx.empty, mode),
+          ' ms',
+        );
       }
       console.log('');
       header('repeat start over the network, median KiB');
@@ -79,8 +94,14 @@ export function webAppSection(meter: TrafficMeter): BenchSection {
           row(`  ${mode}: ${kind}`, bytes(ctx.app, mode, kind), bytes(ctx.empty, mode, kind), ' KiB', 1);
         }
       }
-      const list = (t: Target, m: Mode) => runs.get(key(t, m))!.map((f) => f.ready.toFixed(0)).join(', ');
-      console.log(`runs, app with worker (ms): ${list(ctx.app, 'worker')}; without: ${list(ctx.app, 'no worker')}`);
+      const list = (t: Target, m: Mode) =>
+        runs
+          .get(key(t, m))!
+          .map((f) => f.ready.toFixed(0))
+          .join(', ');
+      console.log(
+        `runs, app with worker (ms): ${list(ctx.app, 'worker')}; without: ${list(ctx.app, 'no worker')}`,
+      );
       const codeRuns = runs.get(key(ctx.app, 'worker'))!.map((f) => f.bytes.code);
       console.log(`runs, app with worker, bytes of code over the network: ${codeRuns.join(', ')}`);
     },

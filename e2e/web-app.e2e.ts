@@ -76,7 +76,10 @@ test.describe('the web app', () => {
       rmSync(profile, { recursive: true, force: true });
     }
     await page.goto('/');
-    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Record<string, unknown>;
+    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Record<
+      string,
+      unknown
+    >;
     expect(manifest).toMatchObject({
       name: 'Seeblick',
       short_name: 'Seeblick',
@@ -87,12 +90,19 @@ test.describe('the web app', () => {
       theme_color: '#0b5e7a',
     });
     const icons = manifest['icons'] as { src: string; sizes: string; purpose: string }[];
-    expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
     for (const icon of icons) {
       const res = await page.request.get(`/${icon.src}`);
       expect(res.headers()['content-type'], icon.src).toBe('image/png');
     }
-    await expect(page.locator('link[rel=apple-touch-icon]')).toHaveAttribute('href', 'icons/apple-touch-icon.png');
+    await expect(page.locator('link[rel=apple-touch-icon]')).toHaveAttribute(
+      'href',
+      'icons/apple-touch-icon.png',
+    );
     await expect(page.locator('meta[name=apple-mobile-web-app-capable]')).toHaveAttribute('content', 'yes');
   });
 
@@ -114,12 +124,17 @@ test.describe('the web app', () => {
 
     // The TV guide and the weather need their data: each says so in its own way.
     await openMenuEntry(page, 'TV-Guide');
-    await expect(page.locator('ion-tab[tab=epg-list] app-epg-list .status-text')).toHaveText(PROGRAMME_FAILED);
+    await expect(page.locator('ion-tab[tab=epg-list] app-epg-list .status-text')).toHaveText(
+      PROGRAMME_FAILED,
+    );
     await openMenuEntry(page, 'Wetter');
     // One alert for each of the two requests (current weather, forecast).
     const alerts = page.locator('ion-alert.weather-alert');
     await expect(alerts).toHaveCount(2);
-    await expect(alerts.locator('.alert-sub-title')).toHaveText(['Source: Weather Service', 'Source: Weather Service']);
+    await expect(alerts.locator('.alert-sub-title')).toHaveText([
+      'Source: Weather Service',
+      'Source: Weather Service',
+    ]);
     await context.setOffline(false);
   });
 
@@ -128,12 +143,14 @@ test.describe('the web app', () => {
       [
         'an article',
         '/view?category=article&id=57&tstamp=1766500000',
-        (page: Page) => expect(top(page, 'app-article-details').locator('.article-body')).toContainText(SOMMERFEST),
+        (page: Page) =>
+          expect(top(page, 'app-article-details').locator('.article-body')).toContainText(SOMMERFEST),
       ],
       [
         'a category',
         '/view?category=category&id=12',
-        (page: Page) => expect(top(page, 'app-category').locator('.category-title')).toHaveText('Wellness & Spa'),
+        (page: Page) =>
+          expect(top(page, 'app-category').locator('.category-title')).toHaveText('Wellness & Spa'),
       ],
     ] as const) {
       test(`${name}: on top of home, back leads home`, async ({ page, demo: _ }) => {

@@ -34,7 +34,8 @@ async function rasterise({ src, jobs }: { src: string; jobs: Job[] }): Promise<s
   } catch {
     return 'the picture cannot be decoded';
   }
-  if (img.naturalWidth !== img.naturalHeight) return `the picture is not square (${img.naturalWidth}x${img.naturalHeight})`;
+  if (img.naturalWidth !== img.naturalHeight)
+    return `the picture is not square (${img.naturalWidth}x${img.naturalHeight})`;
   return jobs.map(({ size, inset, background }) => {
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = size;

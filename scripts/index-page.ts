@@ -38,7 +38,11 @@ export function webAppHead(look: WebAppLook): string[] {
   ];
 }
 
-export function indexPage(source: string, settings: Pick<BuildSettings, 'content'>, look?: WebAppLook): string {
+export function indexPage(
+  source: string,
+  settings: Pick<BuildSettings, 'content'>,
+  look?: WebAppLook,
+): string {
   const end = source.indexOf('</head>');
   if (end < 0) throw new Error('The index page has no </head>');
   let head = source.slice(0, end);

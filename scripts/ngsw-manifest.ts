@@ -5,7 +5,10 @@ import { join, relative, resolve } from 'node:path';
 import type { BuildSettings } from '../src/config/build-settings';
 import { ngswConfig } from './web-worker';
 
-export function writeNgswManifest(out: string, settings: Pick<BuildSettings, 'content' | 'epg' | 'weather'>): void {
+export function writeNgswManifest(
+  out: string,
+  settings: Pick<BuildSettings, 'content' | 'epg' | 'weather'>,
+): void {
   // The generator reads its configuration relative to the working folder.
   mkdirSync(resolve('dist'), { recursive: true });
   const dir = mkdtempSync(join(resolve('dist'), 'ngsw-'));

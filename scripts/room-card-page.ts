@@ -14,7 +14,12 @@ export const INVITATION_EN = [
 
 /** The QR code as SVG markup; error correction "M" survives a crease or a smudge on the card. */
 export function qrSvg(address: string): Promise<string> {
-  return QRCode.toString(address, { type: 'svg', errorCorrectionLevel: 'M', margin: 4, color: { dark: '#000000', light: '#ffffff' } });
+  return QRCode.toString(address, {
+    type: 'svg',
+    errorCorrectionLevel: 'M',
+    margin: 4,
+    color: { dark: '#000000', light: '#ffffff' },
+  });
 }
 
 export async function roomCardHtml(hotelName: string, address: string, themeColour: string): Promise<string> {

@@ -20,7 +20,12 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.setContent(html);
-    await page.pdf({ path: resolve(dir, 'room-card.pdf'), format: 'A6', printBackground: true, preferCSSPageSize: true });
+    await page.pdf({
+      path: resolve(dir, 'room-card.pdf'),
+      format: 'A6',
+      printBackground: true,
+      preferCSSPageSize: true,
+    });
   } finally {
     await browser.close();
   }

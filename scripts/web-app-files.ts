@@ -14,10 +14,15 @@ async function main(): Promise<void> {
   const look = webAppLook(BUILD_SETTINGS, readFileSync(resolve('src/theme/variables.scss'), 'utf8'));
   writeFileSync(join(out, MANIFEST_FILE), JSON.stringify(webManifest(look), null, 2) + '\n');
   await makeAppIcons(BUILD_SETTINGS.web.icon ?? DEFAULT_ICON, out, look.themeColour);
-  copyFileSync(resolve('node_modules/@angular/service-worker', ANGULAR_WORKER_FILE), join(out, ANGULAR_WORKER_FILE));
+  copyFileSync(
+    resolve('node_modules/@angular/service-worker', ANGULAR_WORKER_FILE),
+    join(out, ANGULAR_WORKER_FILE),
+  );
   writeFileSync(join(out, WORKER_FILE), appWorkerScript(BUILD_SETTINGS));
   writeNgswManifest(out, BUILD_SETTINGS);
-  console.log(`Web app: ${MANIFEST_FILE}, icons, ${WORKER_FILE} and ngsw.json -> ${out.replace(process.cwd() + '/', '')}`);
+  console.log(
+    `Web app: ${MANIFEST_FILE}, icons, ${WORKER_FILE} and ngsw.json -> ${out.replace(process.cwd() + '/', '')}`,
+  );
 }
 
 main().catch((e) => {

@@ -9,7 +9,9 @@ const scss = readFileSync('src/theme/variables.scss', 'utf8');
 
 describe('web app manifest', () => {
   it('takes the name from the settings and the colour from the theme', () => {
-    const manifest = webManifest(webAppLook({ appInfo: { id: '1', name: 'Hotel Seeblick', type: 'HOTEL' } }, scss));
+    const manifest = webManifest(
+      webAppLook({ appInfo: { id: '1', name: 'Hotel Seeblick', type: 'HOTEL' } }, scss),
+    );
     expect(manifest).toMatchObject({
       name: 'Hotel Seeblick',
       short_name: 'Hotel Seeblick',
@@ -40,7 +42,9 @@ describe('web app manifest', () => {
     const doc = new DOMParser().parseFromString(html, 'text/html');
     expect(doc.title).toBe('Zur "Post" <b>&</b>');
     expect(doc.querySelector('link[rel=manifest]')?.getAttribute('href')).toBe('manifest.webmanifest');
-    expect(doc.querySelector('link[rel=apple-touch-icon]')?.getAttribute('href')).toBe('icons/apple-touch-icon.png');
+    expect(doc.querySelector('link[rel=apple-touch-icon]')?.getAttribute('href')).toBe(
+      'icons/apple-touch-icon.png',
+    );
     expect(doc.querySelector('meta[name=apple-mobile-web-app-title]')?.getAttribute('content')).toBe(
       'Zur "Post" <b>&</b>',
     );

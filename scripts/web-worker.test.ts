@@ -11,7 +11,9 @@ function entry(settings: BuildSettings) {
   const listeners: ((event: unknown) => void)[] = [];
   const imported: string[] = [];
   const scope = { addEventListener: (_type: string, l: (event: unknown) => void) => listeners.push(l) };
-  new Function('self', 'importScripts', appWorkerScript(settings))(scope, (url: string) => imported.push(url));
+  new Function('self', 'importScripts', appWorkerScript(settings))(scope, (url: string) =>
+    imported.push(url),
+  );
   return {
     imported,
     passedBy(url: string, method = 'GET'): boolean {
@@ -36,7 +38,7 @@ describe('the service worker', () => {
     expect(entry(example as BuildSettings).passedBy(url)).toBe(passedBy);
   });
 
-  it('passes every request that is no GET, and then loads Angular\'s worker', () => {
+  it("passes every request that is no GET, and then loads Angular's worker", () => {
     const worker = entry(demo as BuildSettings);
     expect(worker.passedBy('http://localhost:8100/index.html', 'POST')).toBe(true);
     expect(worker.passedBy('http://localhost:8100/index.html')).toBe(false);
@@ -60,7 +62,9 @@ describe('the service worker', () => {
       dataGroups: { urls: string[]; cacheConfig: Record<string, unknown> }[];
     };
     expect(config.assetGroups[0].installMode).toBe('prefetch');
-    expect(config.assetGroups[0].resources.files).toEqual(expect.arrayContaining(['/*.js', '!/app-worker.js', '!/ngsw-worker.js']));
+    expect(config.assetGroups[0].resources.files).toEqual(
+      expect.arrayContaining(['/*.js', '!/app-worker.js', '!/ngsw-worker.js']),
+    );
     expect(config.dataGroups[0].cacheConfig).toEqual({ strategy: 'performance', maxAge: '7d', maxSize: 200 });
     expect(config.dataGroups[0].urls).toContain('https://www.hotel-beispiel.example/**/*.jpg');
     expect(config.dataGroups[0].urls).toContain('https://openweathermap.org/**/*.png');

@@ -5,7 +5,13 @@ import type { ToastOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { WebAppPort, type InstallOffer } from '../platform/ports';
 import { NoWebApp } from '../platform/web-app-none';
-import { BROKEN_VERSION_TEXT, STILL_BROKEN_TEXT, UPDATE_BUTTON, UPDATE_TEXT, WebAppUpdates } from './web-app-updates';
+import {
+  BROKEN_VERSION_TEXT,
+  STILL_BROKEN_TEXT,
+  UPDATE_BUTTON,
+  UPDATE_TEXT,
+  WebAppUpdates,
+} from './web-app-updates';
 
 class FakeWebApp extends WebAppPort {
   readonly notes = new Map<string, string>();
@@ -37,7 +43,12 @@ function setup(notes: Record<string, string> = {}) {
       { provide: WebAppPort, useValue: webApp },
       {
         provide: ToastController,
-        useValue: { create: (o: ToastOptions) => (toasts.push(o), Promise.resolve({ present: () => Promise.resolve() })) },
+        useValue: {
+          create: (o: ToastOptions) => (
+            toasts.push(o),
+            Promise.resolve({ present: () => Promise.resolve() })
+          ),
+        },
       },
     ],
   });
@@ -52,7 +63,11 @@ describe('web app updates', () => {
     const { versionUpdates, updates, toasts, webApp } = setup();
     expect(updates.checkForUpdate).toHaveBeenCalledOnce();
     versionUpdates.next({ type: 'VERSION_DETECTED', version: { hash: 'b' } });
-    versionUpdates.next({ type: 'VERSION_READY', currentVersion: { hash: 'a' }, latestVersion: { hash: 'b' } });
+    versionUpdates.next({
+      type: 'VERSION_READY',
+      currentVersion: { hash: 'a' },
+      latestVersion: { hash: 'b' },
+    });
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0].message).toBe(UPDATE_TEXT);
     const [button] = toasts[0].buttons as { text: string; handler: () => void }[];

@@ -34,7 +34,8 @@ export class WebAppUpdates {
     this.started = true;
     updates.versionUpdates.subscribe((event) => {
       if (event.type === 'VERSION_READY') void this.offerReload(updates);
-      if (event.type === 'VERSION_INSTALLATION_FAILED') logger.error('A new version failed to install: ', event.error);
+      if (event.type === 'VERSION_INSTALLATION_FAILED')
+        logger.error('A new version failed to install: ', event.error);
     });
     updates.unrecoverable.subscribe((event) => void this.recover(event.reason));
     updates.checkForUpdate().catch((e) => logger.error('Checking for a new version failed: ', e));

@@ -12,7 +12,13 @@ const ANDROID_CHROME =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36';
 
 /** A window with what the adapter reads: its own events, the user agent and the display mode. */
-function fakeWindow(options: { userAgent?: string; touch?: number; standalone?: boolean; href?: string; base?: string }) {
+function fakeWindow(options: {
+  userAgent?: string;
+  touch?: number;
+  standalone?: boolean;
+  href?: string;
+  base?: string;
+}) {
   const events = new EventTarget();
   const replaced: string[] = [];
   return {
@@ -64,17 +70,20 @@ describe('the web app in a browser', () => {
   it.each([
     ['Safari on an iPhone', { userAgent: IPHONE_SAFARI, touch: 5, standalone: false }, 'ios'],
     ['installed already', { userAgent: IPHONE_SAFARI, touch: 5, standalone: true }, 'none'],
-  ] as const)('%s: the offer is %s, and an install event does not change it when installed', (_n, options, offer) => {
-    const { win } = fakeWindow(options);
-    const app = new BrowserWebApp(win);
-    let current: InstallOffer | undefined;
-    app.onInstallOffer((o) => (current = o));
-    expect(current).toBe(offer);
-    if (options.standalone) {
-      win.dispatchEvent(installPrompt('accepted'));
-      expect(current).toBe('none');
-    }
-  });
+  ] as const)(
+    '%s: the offer is %s, and an install event does not change it when installed',
+    (_n, options, offer) => {
+      const { win } = fakeWindow(options);
+      const app = new BrowserWebApp(win);
+      let current: InstallOffer | undefined;
+      app.onInstallOffer((o) => (current = o));
+      expect(current).toBe(offer);
+      if (options.standalone) {
+        win.dispatchEvent(installPrompt('accepted'));
+        expect(current).toBe('none');
+      }
+    },
+  );
 
   it.each([
     [
@@ -91,7 +100,7 @@ describe('the web app in a browser', () => {
       { category: 'category', id: '12' },
       '/',
     ],
-  ])('%s opens like a deep link, and the address becomes the app\'s own', (_name, href, base, args, own) => {
+  ])("%s opens like a deep link, and the address becomes the app's own", (_name, href, base, args, own) => {
     const { win, replaced } = fakeWindow({ href, base });
     const matched: unknown[] = [];
     new BrowserDeepLinks(win).route(['/view'], (m) => matched.push(m));

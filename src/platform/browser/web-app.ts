@@ -31,7 +31,8 @@ export class BrowserWebApp extends WebAppPort {
   constructor(private readonly win: Window = window) {
     super();
     const installed = isStandalone(win);
-    this.offer = !installed && isIosSafari(win.navigator.userAgent, win.navigator.maxTouchPoints) ? 'ios' : 'none';
+    this.offer =
+      !installed && isIosSafari(win.navigator.userAgent, win.navigator.maxTouchPoints) ? 'ios' : 'none';
     if (installed) return;
     win.addEventListener('beforeinstallprompt', (event) => {
       event.preventDefault(); // the menu offers it instead of the browser's own bar

@@ -138,6 +138,18 @@ test.describe('the web app', () => {
     await context.setOffline(false);
   });
 
+  test('with the worker in control, data requests keep the demo session header', async ({ page, demo }) => {
+    await page.goto('/');
+    await expect(page.locator(HOME_TILE).first()).toBeVisible();
+    await appCached(page);
+    // A fault of this test's session only: it meets the request only if the header got through.
+    await demo.fault('/wp-json/guest-app/v1/page', { kind: 'status', status: 500, times: 1 });
+    await page.goto('/view?category=article&id=57');
+    await expect(page.locator('ion-toast')).toContainText('Der Inhalt konnte nicht geladen werden.');
+    await expect(page.locator('app-article-details')).toHaveCount(0);
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  });
+
   test.describe('links of the hotel site, opened in the browser', () => {
     for (const [name, link, check] of [
       [
@@ -172,7 +184,7 @@ test.describe('the web app', () => {
     ['/?device=android', 0],
     ['/?device=ios', 0],
   ] as const) {
-    test(`${path}: ${registered ? 'registers the worker' : 'no worker on the phone path'}`, async ({
+    test(`${path}: ${registered ? 'registers the worker, links the manifest' : 'no worker, no manifest on the phone path'}`, async ({
       page,
       demo: _,
     }) => {
@@ -184,6 +196,8 @@ test.describe('the web app', () => {
       await page.waitForLoadState('networkidle');
       if (registered) await expect.poll(() => registrations(page)).toBe(1);
       else expect(await registrations(page)).toBe(0);
+      // The manifest, too, only where the app can be installed.
+      await expect(page.locator('link[rel=manifest]')).toHaveCount(registered);
     });
   }
 });

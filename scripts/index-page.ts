@@ -1,7 +1,7 @@
 // The app's index page as the build serves it: the source page with what depends on the build
 // settings added to its head.
 import { settingsRequestUrl, type BuildSettings } from '../src/config/build-settings';
-import { ICONS, MANIFEST_FILE, type WebAppLook } from './web-manifest';
+import { ICONS, type WebAppLook } from './web-manifest';
 
 const ATTRIBUTE_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -24,11 +24,14 @@ export function startupPreload(settings: Pick<BuildSettings, 'content'>): string
   return `<link rel="preload" href="${escapeAttribute(settingsRequestUrl(settings))}" as="fetch" crossorigin="anonymous" />`;
 }
 
-/** The manifest, the theme colour and what iOS reads instead of the manifest when the page is added to the home screen. */
+/**
+ * The theme colour and what iOS reads when the page is added to the home screen. The manifest link
+ * itself is added by the app in a browser only (src/platform/browser/web-app.ts): the phone's web
+ * view has nothing to install, and Chromium's install checks would only cost it time at the start.
+ */
 export function webAppHead(look: WebAppLook): string[] {
   const name = escapeAttribute(look.name);
   return [
-    `<link rel="manifest" href="${MANIFEST_FILE}" />`,
     `<meta name="theme-color" content="${escapeAttribute(look.themeColour)}" />`,
     `<link rel="apple-touch-icon" href="${ICONS.appleTouch.file}" />`,
     `<meta name="apple-mobile-web-app-capable" content="yes" />`,

@@ -33,7 +33,7 @@ describe('web app manifest', () => {
     expect(() => themeColour(':root { --ion-color-secondary: #fff; }')).toThrow('--ion-color-primary');
   });
 
-  it('puts the manifest, the iOS entries and the name into the page, markup in the name kept as text', () => {
+  it('puts the iOS entries and the name into the page, markup in the name kept as text', () => {
     const html = indexPage(
       readFileSync('src/index.html', 'utf8'),
       { content: { siteUrl: 'https://h.example', restNamespace: 'guest-app' } },
@@ -41,7 +41,7 @@ describe('web app manifest', () => {
     );
     const doc = new DOMParser().parseFromString(html, 'text/html');
     expect(doc.title).toBe('Zur "Post" <b>&</b>');
-    expect(doc.querySelector('link[rel=manifest]')?.getAttribute('href')).toBe('manifest.webmanifest');
+    expect(doc.querySelector('link[rel=manifest]')).toBeNull();
     expect(doc.querySelector('link[rel=apple-touch-icon]')?.getAttribute('href')).toBe(
       'icons/apple-touch-icon.png',
     );

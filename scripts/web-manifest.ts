@@ -2,6 +2,7 @@
 // and the app's theme. Addresses are relative: the same build runs at the root of the phone's web
 // view and in a folder of the hotel's site (web.appUrl).
 import type { BuildSettings } from '../src/config/build-settings';
+import { WEB_APP_MANIFEST } from '../src/config/constants';
 
 /** The icons the build makes from the one square picture (scripts/app-icons.ts). */
 export const ICONS = {
@@ -11,7 +12,7 @@ export const ICONS = {
   appleTouch: { file: 'icons/apple-touch-icon.png', size: 180, maskable: true },
 } as const;
 
-export const MANIFEST_FILE = 'manifest.webmanifest';
+export const MANIFEST_FILE = WEB_APP_MANIFEST;
 export const BACKGROUND_COLOUR = '#ffffff';
 
 export interface WebAppLook {

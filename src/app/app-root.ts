@@ -195,6 +195,7 @@ export class AppRoot {
     this.homeShown = true;
     this.routing.homeIsShown();
     this.webAppUpdates.start();
+    this.install.start();
     // Started from the stored record: its refresh waits until the home screen is on screen.
     if (found.kind === 'stored' && found.refresh) afterPaint(() => this.refreshStored());
   }

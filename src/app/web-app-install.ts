@@ -3,6 +3,7 @@
  * two taps on Safari for iOS, and no entry once installed or on a phone.
  */
 import { Injectable, Injector, inject, signal } from '@angular/core';
+import { WEB_APP_MANIFEST } from '../config/constants';
 import { WebAppPort, type InstallOffer } from '../platform/ports';
 
 export const INSTALL_ENTRY = 'App installieren';
@@ -17,6 +18,11 @@ export class WebAppInstall {
 
   constructor() {
     this.webApp.onInstallOffer((offer) => this.offer.set(offer));
+  }
+
+  /** Once the first screen is there: the browser checks the app for installing from then on. */
+  start(): void {
+    this.webApp.linkManifest(WEB_APP_MANIFEST);
   }
 
   async install(): Promise<void> {

@@ -18,6 +18,7 @@ class FakeWebApp extends WebAppPort {
   reload = vi.fn();
   onInstallOffer = (h: (o: InstallOffer) => void) => new NoWebApp().onInstallOffer(h);
   install = () => Promise.resolve(false);
+  linkManifest = vi.fn();
   tabNote(key: string, value?: string): string | null {
     if (value !== undefined) this.notes.set(key, value);
     return this.notes.get(key) ?? null;

@@ -195,6 +195,8 @@ export type InstallOffer = 'prompt' | 'ios' | 'none';
 
 /** The installable web app in a browser: installing it and reloading it. On a phone (or simulated), none of it. */
 export abstract class WebAppPort {
+  /** Links the manifest into the page, which makes the app installable where the browser offers that. */
+  abstract linkManifest(href: string): void;
   /** The handler runs at once with the current offer, and again on every change. */
   abstract onInstallOffer(handler: (offer: InstallOffer) => void): void;
   /** Opens the browser's install dialog; true when the guest installed the app. */

@@ -2,6 +2,9 @@ import { WebAppPort, type InstallOffer } from './ports';
 
 /** On a phone (real or simulated) the app is installed already: nothing to offer, nothing to reload. */
 export class NoWebApp extends WebAppPort {
+  linkManifest(): void {
+    // nothing to install
+  }
   onInstallOffer(handler: (offer: InstallOffer) => void): void {
     handler('none');
   }

@@ -108,6 +108,15 @@ describe('the web app in a browser', () => {
     expect(replaced).toEqual([own]);
   });
 
+  it('links the manifest into the page once', () => {
+    const app = new BrowserWebApp(window);
+    app.linkManifest('manifest.webmanifest');
+    app.linkManifest('manifest.webmanifest');
+    const links = document.head.querySelectorAll('link[rel=manifest]');
+    expect(Array.from(links, (l) => l.getAttribute('href'))).toEqual(['manifest.webmanifest']);
+    links.forEach((l) => l.remove());
+  });
+
   it.each([
     ['the app itself', 'https://h.example/app/'],
     ['another path', 'https://h.example/app/other?category=article&id=57'],

@@ -45,6 +45,15 @@ export class BrowserWebApp extends WebAppPort {
     });
   }
 
+  linkManifest(href: string): void {
+    const doc = this.win.document;
+    if (doc.head.querySelector('link[rel="manifest"]')) return;
+    const link = doc.createElement('link');
+    link.rel = 'manifest';
+    link.href = href;
+    doc.head.appendChild(link);
+  }
+
   onInstallOffer(handler: (offer: InstallOffer) => void): void {
     this.handlers.push(handler);
     handler(this.offer);

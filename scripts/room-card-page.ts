@@ -4,12 +4,12 @@ import QRCode from 'qrcode';
 import { escapeAttribute } from './index-page';
 
 export const INVITATION_DE = [
-  'Scannen Sie den Code: Die App des Hotels öffnet sich sofort,',
-  'ohne Download aus dem Store – auf Wunsch auch auf dem Home-Bildschirm.',
+  'Scannen Sie den Code: Die App des Hotels',
+  'öffnet sich sofort, ganz ohne Download.',
 ];
 export const INVITATION_EN = [
-  "Scan the code: the hotel's app opens at once,",
-  'nothing to download from a store – add it to your home screen if you like.',
+  "Scan the code: the hotel's app opens",
+  'right away, with nothing to download.',
 ];
 
 /** The QR code as SVG markup; error correction "M" survives a crease or a smudge on the card. */
@@ -40,7 +40,7 @@ export async function roomCardHtml(hotelName: string, address: string, themeColo
   .qr { width: 58mm; height: 58mm; }
   .qr svg { width: 100%; height: 100%; display: block; }
   .address { font-size: 7.5pt; word-break: break-all; color: #444; margin: 1mm 0 0; }
-  p { margin: 0; font-size: 8.5pt; line-height: 1.35; }
+  p { margin: 0; font-size: 9.5pt; line-height: 1.4; }
   p[lang="en"] { color: #444; }
 </style>
 </head>

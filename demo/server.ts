@@ -204,8 +204,9 @@ async function serveStatic(root: string, pathname: string, res: ServerResponse):
     const info = await stat(file);
     const data = await readFile(file);
     const type = MIME[extname(file)] ?? 'application/octet-stream';
-    // The build names its scripts and styles by their content: they never change under one name.
-    const immutable = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    // The build names its scripts and styles by their content (esbuild's hashes are of mixed case,
+    // with "-" and "_"): they never change under one name.
+    const immutable = /\/(main|polyfills|styles|chunk)-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
     send(
       res,
       200,

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SwUpdate, type UnrecoverableStateEvent, type VersionEvent } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -5,13 +6,8 @@ import type { ToastOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { WebAppPort, type InstallOffer } from '../platform/ports';
 import { NoWebApp } from '../platform/web-app-none';
-import {
-  BROKEN_VERSION_TEXT,
-  STILL_BROKEN_TEXT,
-  UPDATE_BUTTON,
-  UPDATE_TEXT,
-  WebAppUpdates,
-} from './web-app-updates';
+import { BROKEN_VERSION_TEXT, STILL_BROKEN_TEXT, UPDATE_BUTTON, UPDATE_TEXT } from './web-app-updates';
+import { watchUpdates } from './web-app-worker';
 
 class FakeWebApp extends WebAppPort {
   readonly notes = new Map<string, string>();
@@ -19,6 +15,8 @@ class FakeWebApp extends WebAppPort {
   onInstallOffer = (h: (o: InstallOffer) => void) => new NoWebApp().onInstallOffer(h);
   install = () => Promise.resolve(false);
   linkManifest = vi.fn();
+  canRunWorker = () => true;
+  registerWorker = () => Promise.resolve();
   tabNote(key: string, value?: string): string | null {
     if (value !== undefined) this.notes.set(key, value);
     return this.notes.get(key) ?? null;
@@ -40,8 +38,6 @@ function setup(notes: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(notes)) webApp.notes.set(k, v);
   TestBed.configureTestingModule({
     providers: [
-      { provide: SwUpdate, useValue: updates },
-      { provide: WebAppPort, useValue: webApp },
       {
         provide: ToastController,
         useValue: {
@@ -53,7 +49,7 @@ function setup(notes: Record<string, string> = {}) {
       },
     ],
   });
-  TestBed.inject(WebAppUpdates).start();
+  watchUpdates(updates as unknown as SwUpdate, webApp, TestBed.inject(Injector));
   return { versionUpdates, unrecoverable, updates, toasts, webApp };
 }
 

@@ -1,6 +1,6 @@
 // Turns the hotel's settings file into the module the app is built with.
 // HOTEL_CONFIG chooses the file (default config/demo.json); keys may come from the environment.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadBuildSettings, type LoadedSettings } from './hotel-settings';
 import { indexPage } from './index-page';
@@ -14,6 +14,11 @@ try {
   process.exit(1);
 }
 const { file, settings, warnings } = loaded;
+// Checked here already, so a missing picture stops the build before Angular's part of it.
+if (settings.web.icon !== undefined && !existsSync(resolve(settings.web.icon))) {
+  console.error(`Build settings in ${file}: web.icon: ${settings.web.icon} does not exist`);
+  process.exit(1);
+}
 for (const w of warnings) console.warn(`Build settings warning (${file}): ${w}`);
 const out = resolve('src/config/build-settings.generated.ts');
 writeFileSync(

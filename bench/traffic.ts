@@ -12,14 +12,25 @@ export function trafficKind(pathname: string): TrafficKind {
 export class TrafficMeter {
   private port: number | undefined;
   private bytes = new Map<TrafficKind, number>();
+  private lastAnswer = new Map<number, number>();
 
   /** The recorder for the server on `port`. */
   recorder(port: number): (pathname: string, bytes: number) => void {
     return (pathname, bytes) => {
+      this.lastAnswer.set(port, Date.now());
       if (this.port !== port) return;
       const kind = trafficKind(pathname);
       this.bytes.set(kind, (this.bytes.get(kind) ?? 0) + bytes);
     };
+  }
+
+  /** Settles once the server on `port` has answered nothing for `quietMs` (the worker's own fetches included). */
+  async quiet(port: number, quietMs = 1500): Promise<void> {
+    for (;;) {
+      const idle = Date.now() - (this.lastAnswer.get(port) ?? 0);
+      if (idle >= quietMs) return;
+      await new Promise((done) => setTimeout(done, quietMs - idle));
+    }
   }
 
   start(port: number): void {

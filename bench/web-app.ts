@@ -52,6 +52,9 @@ async function repeatStart(
     await timeStart(page, ctx.url(target));
     await settleAfterStart(page, target);
     if (mode === 'worker' && target === ctx.app) await workerFilled(page);
+    // The worker's install may still be fetching after its cache is complete: the repeat start
+    // begins once the server has been quiet.
+    await meter.quiet(target.port);
     meter.start(target.port);
     const ready = await timeStart(page, ctx.url(target));
     await settleAfterStart(page, target);

@@ -191,7 +191,7 @@ test.describe('the web app', () => {
       await page.clock.install();
       await page.goto(path);
       await expect(page.locator(HOME_TILE).first()).toBeVisible();
-      // Past the moment the browser path registers (5 s after the first paint, when idle, at most 1 s later).
+      // Past the latest moment the browser path registers (when stable, at most 10 s).
       await page.clock.runFor(15_000);
       await page.waitForLoadState('networkidle');
       if (registered) await expect.poll(() => registrations(page)).toBe(1);

@@ -1,4 +1,3 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SwUpdate, type UnrecoverableStateEvent, type VersionEvent } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -6,8 +5,13 @@ import type { ToastOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { WebAppPort, type InstallOffer } from '../platform/ports';
 import { NoWebApp } from '../platform/web-app-none';
-import { BROKEN_VERSION_TEXT, STILL_BROKEN_TEXT, UPDATE_BUTTON, UPDATE_TEXT } from './web-app-updates';
-import { watchUpdates } from './web-app-worker';
+import {
+  BROKEN_VERSION_TEXT,
+  STILL_BROKEN_TEXT,
+  UPDATE_BUTTON,
+  UPDATE_TEXT,
+  WebAppUpdates,
+} from './web-app-updates';
 
 class FakeWebApp extends WebAppPort {
   readonly notes = new Map<string, string>();
@@ -15,8 +19,6 @@ class FakeWebApp extends WebAppPort {
   onInstallOffer = (h: (o: InstallOffer) => void) => new NoWebApp().onInstallOffer(h);
   install = () => Promise.resolve(false);
   linkManifest = vi.fn();
-  canRunWorker = () => true;
-  registerWorker = () => Promise.resolve();
   tabNote(key: string, value?: string): string | null {
     if (value !== undefined) this.notes.set(key, value);
     return this.notes.get(key) ?? null;
@@ -38,6 +40,8 @@ function setup(notes: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(notes)) webApp.notes.set(k, v);
   TestBed.configureTestingModule({
     providers: [
+      { provide: SwUpdate, useValue: updates },
+      { provide: WebAppPort, useValue: webApp },
       {
         provide: ToastController,
         useValue: {
@@ -49,7 +53,7 @@ function setup(notes: Record<string, string> = {}) {
       },
     ],
   });
-  watchUpdates(updates as unknown as SwUpdate, webApp, TestBed.inject(Injector));
+  TestBed.inject(WebAppUpdates).start();
   return { versionUpdates, unrecoverable, updates, toasts, webApp };
 }
 

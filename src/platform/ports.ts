@@ -195,10 +195,6 @@ export type InstallOffer = 'prompt' | 'ios' | 'none';
 
 /** The installable web app in a browser: installing it and reloading it. On a phone (or simulated), none of it. */
 export abstract class WebAppPort {
-  /** Whether a service worker can run here (a browser that has them; never the phone's web view). */
-  abstract canRunWorker(): boolean;
-  /** Registers the app's service worker. */
-  abstract registerWorker(script: string): Promise<void>;
   /** Links the manifest into the page, which makes the app installable where the browser offers that. */
   abstract linkManifest(href: string): void;
   /** The handler runs at once with the current offer, and again on every change. */

@@ -2,12 +2,6 @@ import { WebAppPort, type InstallOffer } from './ports';
 
 /** On a phone (real or simulated) the app is installed already: nothing to offer, nothing to reload. */
 export class NoWebApp extends WebAppPort {
-  canRunWorker(): boolean {
-    return false;
-  }
-  registerWorker(): Promise<void> {
-    return Promise.reject(new Error('No service worker in the phone app'));
-  }
   linkManifest(): void {
     // nothing to install
   }

@@ -45,19 +45,6 @@ export class BrowserWebApp extends WebAppPort {
     });
   }
 
-  canRunWorker(): boolean {
-    return 'serviceWorker' in this.win.navigator;
-  }
-
-  async registerWorker(script: string): Promise<void> {
-    const workers = this.win.navigator.serviceWorker;
-    // A worker that takes over this page is told to set itself up at once (as Angular's own registration does).
-    workers.addEventListener('controllerchange', () =>
-      workers.controller?.postMessage({ action: 'INITIALIZE' }),
-    );
-    await workers.register(script);
-  }
-
   linkManifest(href: string): void {
     const doc = this.win.document;
     if (doc.head.querySelector('link[rel="manifest"]')) return;

@@ -35,6 +35,9 @@ export default defineConfig({
     timezoneId: 'Europe/Berlin',
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The web app's service worker has its own tests (e2e/web-app.e2e.ts, which allow it); the others
+    // test the app itself, without a worker installing in the background of every test.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -25,13 +25,18 @@ import { traceSection } from './trace';
 import { profileSection } from './profile';
 import { benchProgrammeList } from './programme-list';
 import { benchWordPress } from './wordpress';
+import { TrafficMeter } from './traffic';
+import { webAppSection } from './web-app';
 
 const args = process.argv.slice(2);
 const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 
+const traffic = new TrafficMeter();
+
 const sections: BenchSection[] = [
   initialJsSection,
   startsSection,
+  webAppSection(traffic),
   lighthouseSection,
   ...(args.includes('--trace') ? [traceSection] : []),
   ...(args.includes('--profile') ? [profileSection] : []),
@@ -63,6 +68,8 @@ function build(): void {
   mkdirSync('dist/bench-stats', { recursive: true });
   execSync('npm run config --silent && npx ng build app --stats-json', { stdio: 'inherit', env: BUILD_ENV });
   renameSync('www/stats.json', app.stats);
+  // The web app's manifest, icons and service worker, as `npm run build` adds them.
+  execSync('npx tsx scripts/web-app-files.ts', { stdio: 'inherit' });
   execSync('npx ng build empty-app --stats-json', { stdio: 'inherit', env: BUILD_ENV });
   renameSync('dist/empty-app/stats.json', empty.stats);
 }
@@ -74,6 +81,7 @@ async function main(): Promise<void> {
       port: t.port,
       wwwDir: t.dir,
       handlers: t === app ? [contentHandler, epgHandler, weatherHandler] : [],
+      onResponse: traffic.recorder(t.port),
     }),
   );
   await Promise.all(servers.map((s) => s.ready));

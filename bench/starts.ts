@@ -166,7 +166,11 @@ export interface StartRuns {
  * the compiled code of the scripts it ran twice, as it does for a guest who opens the app daily).
  */
 async function measureStarts(ctx: { browser: Browser; url: string }, target: Target) {
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The browser's own cache only: the web app's service worker has its own section (bench/web-app.ts).
+  const context = await ctx.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
     const timeStart = await startTimer(context, target.ready);
     const page = await context.newPage();

@@ -27,6 +27,14 @@ function fetchRaw(path: string, gzip: boolean): Promise<{ headers: IncomingHttpH
 beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>t</title>');
   writeFileSync(join(dir, 'main-ABCD1234.js'), script);
+  for (const name of [
+    'chunk-C9_nxvaw.js',
+    'chunk-CASAMZ-L.js',
+    'ngsw.json',
+    'app-worker.js',
+    'view-manifest.js',
+  ])
+    writeFileSync(join(dir, name), '{}');
   server = createDemoServer({ port: PORT, host: '127.0.0.1', wwwDir: dir, handlers: [] });
   await server.ready;
 });
@@ -43,8 +51,25 @@ describe('demo server answers', () => {
     expect(plain.body.toString()).toBe(script);
   });
 
-  it('lets hashed files be cached for a year, the page itself only after asking again', async () => {
-    expect((await fetchRaw('/main-ABCD1234.js', true)).headers['cache-control']).toContain('immutable');
-    expect((await fetchRaw('/', true)).headers['cache-control']).toBe('no-cache');
+  it.each([
+    ['/main-ABCD1234.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-C9_nxvaw.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-CASAMZ-L.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/view', 'no-cache'],
+    ['/ngsw.json', 'no-cache'],
+    ['/app-worker.js', 'no-cache'],
+    ['/view-manifest.js', 'no-cache'],
+  ])(
+    '%s: Cache-Control %s (hashed files for a year, the rest only after asking again)',
+    async (path, header) => {
+      expect((await fetchRaw(path, true)).headers['cache-control']).toBe(header);
+    },
+  );
+
+  it('answers the link path "/view" with the app\'s page', async () => {
+    const res = await fetchRaw('/view?category=article&id=57', false);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body.toString()).toContain('<title>t</title>');
   });
 });

@@ -48,6 +48,7 @@ const MIME: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
@@ -203,8 +204,9 @@ async function serveStatic(root: string, pathname: string, res: ServerResponse):
     const info = await stat(file);
     const data = await readFile(file);
     const type = MIME[extname(file)] ?? 'application/octet-stream';
-    // The build names its scripts and styles by their content: they never change under one name.
-    const immutable = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    // The build names its scripts and styles by their content (esbuild's hashes are of mixed case,
+    // with "-" and "_"): they never change under one name.
+    const immutable = /\/(main|polyfills|styles|chunk)-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
     send(
       res,
       200,
@@ -225,6 +227,21 @@ export interface DemoServerOptions {
   host?: string;
   wwwDir?: string;
   handlers: DemoHandler[];
+  /** Told the body bytes (as sent, compressed or not) of every answer: the benchmark's traffic count. */
+  onResponse?: (pathname: string, bytes: number) => void;
+}
+
+/** Counts what an answer's body puts on the wire and reports it when the answer is done. */
+function countBytes(res: ServerResponse, report: (bytes: number) => void): void {
+  let bytes = 0;
+  const count = (chunk: unknown) => {
+    if (typeof chunk === 'string' || chunk instanceof Uint8Array) bytes += Buffer.byteLength(chunk);
+  };
+  const write = res.write.bind(res) as (...args: unknown[]) => boolean;
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.write = ((...args: unknown[]) => (count(args[0]), write(...args))) as typeof res.write;
+  res.end = ((...args: unknown[]) => (count(args[0]), end(...args))) as typeof res.end;
+  res.on('finish', () => report(bytes));
 }
 
 function newState(): DemoState {
@@ -268,6 +285,8 @@ export function createDemoServer(options: DemoServerOptions): {
       return res.end();
     }
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+    const onResponse = options.onResponse;
+    if (onResponse) countBytes(res, (bytes) => onResponse(url.pathname, bytes));
     const state = stateOf(req);
     try {
       if (url.pathname.startsWith('/__demo/')) return await control(url, req, res, state);

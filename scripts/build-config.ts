@@ -1,9 +1,10 @@
 // Turns the hotel's settings file into the module the app is built with.
 // HOTEL_CONFIG chooses the file (default config/demo.json); keys may come from the environment.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadBuildSettings, type LoadedSettings } from './hotel-settings';
 import { indexPage } from './index-page';
+import { webAppLook } from './web-manifest';
 
 let loaded: LoadedSettings;
 try {
@@ -13,6 +14,11 @@ try {
   process.exit(1);
 }
 const { file, settings, warnings } = loaded;
+// Checked here already, so a missing picture stops the build before Angular's part of it.
+if (settings.web.icon !== undefined && !existsSync(resolve(settings.web.icon))) {
+  console.error(`Build settings in ${file}: web.icon: ${settings.web.icon} does not exist`);
+  process.exit(1);
+}
 for (const w of warnings) console.warn(`Build settings warning (${file}): ${w}`);
 const out = resolve('src/config/build-settings.generated.ts');
 writeFileSync(
@@ -26,6 +32,10 @@ console.log(`Build settings: ${file} -> src/config/build-settings.generated.ts`)
 // The page the build serves (angular.json's index): src/index.html with the settings' head entries.
 writeFileSync(
   resolve('src/index.generated.html'),
-  indexPage(readFileSync(resolve('src/index.html'), 'utf8'), settings),
+  indexPage(
+    readFileSync(resolve('src/index.html'), 'utf8'),
+    settings,
+    webAppLook(settings, readFileSync(resolve('src/theme/variables.scss'), 'utf8')),
+  ),
 );
 console.log(`Index page: src/index.html -> src/index.generated.html`);

@@ -42,6 +42,8 @@ import { setRootScreen } from './navigation';
 import { loadScreen } from './screen-registry';
 import { AndroidBackButton } from './android-back';
 import { RootNav } from './root-nav';
+import { WebAppInstall } from './web-app-install';
+import { WebAppUpdates } from './web-app-updates';
 
 export const STARTUP_FAILED_TEXT = 'Die Daten konnten nicht geladen werden.';
 /** Response cache: answers live 12 hours, and stay usable offline when older. */
@@ -83,6 +85,8 @@ export class AppRoot {
   private readonly weather = inject(WeatherService);
   private readonly routing = inject(DeepLinkRouting);
   private readonly userSettings = inject(UserSettingsService);
+  private readonly webAppUpdates = inject(WebAppUpdates);
+  readonly install = inject(WebAppInstall);
   private homeShown = false;
 
   private readonly nav = viewChild.required(IonNav);
@@ -194,6 +198,8 @@ export class AppRoot {
     this.routing.homeIsShown();
     // Off the start's path: after the menu's own follow-up loads, at an idle moment.
     void this.menuAllowed.then(() => whenIdle(() => void this.startReminders()));
+    this.webAppUpdates.start();
+    this.install.start();
     // Started from the stored record: its refresh waits until the home screen is on screen.
     if (found.kind === 'stored' && found.refresh) afterPaint(() => this.refreshStored());
   }
@@ -412,6 +418,12 @@ export class AppRoot {
   async headerTapped(event: Event): Promise<void> {
     event.stopPropagation();
     await this.goHome();
+  }
+
+  async installTapped(event: Event): Promise<void> {
+    event.stopPropagation();
+    await closeMenu(this.menu);
+    await this.install.install();
   }
 
   menuBodyTapped(): void {

@@ -9,6 +9,8 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import type { HotelSettings } from '../services/content-records';
 import { registerAppIcons } from './icons';
 import type { MenuItem } from './menu';
+import type { InstallOffer } from '../platform/ports';
+import { INSTALL_ENTRY } from './web-app-install';
 
 /**
  * The side menu: the hotel's picture as a header that leads home, then one row per entry. Its own
@@ -45,6 +47,12 @@ import type { MenuItem } from './menu';
               <ion-label>{{ item.title }}</ion-label>
             </ion-item>
           }
+          @if (installOffer() !== 'none') {
+            <ion-item button [detail]="false" class="menu-install" (click)="installTapped.emit($event)">
+              <ion-icon slot="start" color="primary" name="download" aria-hidden="true"></ion-icon>
+              <ion-label>{{ installEntry }}</ion-label>
+            </ion-item>
+          }
         </ion-list>
       </ion-content>
     </ion-menu>
@@ -78,6 +86,10 @@ export class SideMenuComponent {
   readonly items = input.required<MenuItem[]>();
   readonly headerTapped = output<Event>();
   readonly itemTapped = output<{ event: Event; item: MenuItem }>();
+  /** Whether the web app can be installed from here (absent when installed and on a phone). */
+  readonly installOffer = input<InstallOffer>('none');
+  readonly installTapped = output<Event>();
+  readonly installEntry = INSTALL_ENTRY;
   readonly bodyTapped = output<void>();
   /** The menu is in the page and can be opened. */
   readonly built = output<void>();

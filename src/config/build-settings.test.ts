@@ -4,6 +4,7 @@ import {
   applyEnvironmentOverrides,
   checkBuildSettings,
   nativeIdentity,
+  webAppUrl,
   type BuildSettings,
 } from './build-settings';
 
@@ -43,10 +44,25 @@ describe('build settings', () => {
     ['native.scheme', 'Hotel', 'native.scheme'],
     ['native.scheme', 'hotel seeblick', 'native.scheme'],
     ['native.scheme', '1hotel', 'native.scheme'],
+    ['web.appUrl', 'www.hotel.example/app/', 'web.appUrl'],
+    ['web.appUrl', 'http://www.hotel.example/app/', 'web.appUrl'],
+    ['web.appUrl', 'https://www.hotel.example/app', 'web.appUrl'],
+    ['web.appUrl', 'https://www.hotel.example/app/?x=1', 'web.appUrl'],
+    ['web.icon', 'logo.gif', 'web.icon'],
+    ['web.icon', 7, 'web.icon'],
   ])('names the bad field %s = %j', (path, value, named) => {
     const check = checkBuildSettings(withField(path, value));
     expect(check.settings).toBeUndefined();
     expect(check.errors.join('\n')).toContain(named);
+  });
+
+  it.each([
+    ['the given address', 'https://www.hotel.example/app/', 'https://www.hotel.example/app/'],
+    ['loopback over http', 'http://localhost:8100/', 'http://localhost:8100/'],
+    ['no setting: "/app/" on the site', undefined, 'http://localhost:8100/app/'],
+  ])('the web app address: %s', (_name, appUrl, expected) => {
+    const settings = checkBuildSettings(withField('web.appUrl', appUrl)).settings as BuildSettings;
+    expect(webAppUrl(settings)).toBe(expected);
   });
 
   it('warns about http for a host that is not loopback', () => {

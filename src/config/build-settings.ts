@@ -7,7 +7,11 @@ export interface BuildSettings {
   push: { oneSignalAppId: string; googleSenderId: string };
   epg: { scheme: 'http' | 'https'; host: string; customer: string; apiKey: string };
   weather: { apiBase: string; apiKey: string; iconBase: string };
-  web: { mapsBase: string; youtubeBase: string };
+  /**
+   * `appUrl`: where the hotel serves the installable web app (ends with "/"); `icon`: the square
+   * picture (PNG, JPEG, WebP or SVG, path from the working folder) the app's icons are made from.
+   */
+  web: { mapsBase: string; youtubeBase: string; appUrl?: string; icon?: string };
   requestTimeoutMs: number;
   simulator: boolean;
   /** The phone app: its id (Android package, iOS bundle id) and the scheme of links into it. */
@@ -134,6 +138,7 @@ export function checkBuildSettings(raw: unknown): SettingsCheck {
   url('weather.iconBase');
   url('web.mapsBase');
   url('web.youtubeBase');
+  checkWebApp(raw['web'], errors);
 
   const timeout = raw['requestTimeoutMs'];
   if (typeof timeout !== 'number' || !Number.isInteger(timeout) || timeout < 1000 || timeout > 120000) {
@@ -145,6 +150,34 @@ export function checkBuildSettings(raw: unknown): SettingsCheck {
   return errors.length
     ? { errors, warnings }
     : { settings: raw as unknown as BuildSettings, errors, warnings };
+}
+
+const ICON_FILE = /\.(png|jpe?g|webp|svg)$/i;
+
+function checkWebApp(web: unknown, errors: string[]): void {
+  if (!isRecord(web)) return;
+  const { appUrl, icon } = web;
+  if (appUrl !== undefined) {
+    if (!isHttpUrl(appUrl)) {
+      errors.push('web.appUrl: must be an http or https address');
+    } else {
+      const u = new URL(appUrl as string);
+      if (u.protocol !== 'https:' && !LOOPBACK_HOST.test(u.host)) {
+        errors.push('web.appUrl: must be https (browsers run the web app offline only over https)');
+      }
+      if (!u.pathname.endsWith('/') || u.search || u.hash) {
+        errors.push('web.appUrl: must be the web app\'s folder, ending with "/" (no query)');
+      }
+    }
+  }
+  if (icon !== undefined && (typeof icon !== 'string' || !ICON_FILE.test(icon))) {
+    errors.push('web.icon: must name a square .png, .jpg, .webp or .svg picture');
+  }
+}
+
+/** The web app's address; without the setting, the folder "/app/" on the hotel's site. */
+export function webAppUrl(settings: Pick<BuildSettings, 'web' | 'content'>): string {
+  return settings.web.appUrl ?? `${settings.content.siteUrl}/app/`;
 }
 
 function checkNative(native: unknown, errors: string[]): void {

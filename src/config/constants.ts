@@ -4,6 +4,10 @@ export const MAX_LOAD_ATTEMPTS = 2;
 export const RETRY_DELAY_MS = 2000;
 export const WEATHER_LANG = 'de';
 export const DEFAULT_LOADER_TEXT = 'Lade...';
+/** The web app's service worker script, beside index.html. */
+export const WEB_APP_WORKER = 'app-worker.js';
+/** The web app's manifest, beside index.html. */
+export const WEB_APP_MANIFEST = 'manifest.webmanifest';
 
 export const WIND_DIRECTIONS: Readonly<Record<string, readonly string[]>> = {
   en: ['N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW'],

@@ -49,6 +49,8 @@ describe('contentSecurityPolicy', () => {
       'http://localhost',
     ]);
     expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['worker-src']).toEqual(["'self'"]);
+    expect(policy['manifest-src']).toEqual(["'self'"]);
     expect(contentSecurityPolicy(settings)).not.toContain('unsafe-eval');
   });
 

@@ -60,6 +60,9 @@ export function contentSecurityPolicy(settings: BuildSettings, inlineHandlerHash
     ['img-src', ["'self'", 'https:', ...pictures, ...CAPACITOR_ORIGINS]],
     ['connect-src', ["'self'", ...services, ...CAPACITOR_ORIGINS]],
     ['frame-src', EMBED_FRAME_SOURCES],
+    // The web app's service worker and manifest, from the app's own origin only.
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],

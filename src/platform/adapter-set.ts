@@ -16,6 +16,7 @@ import {
   StatusBarPort,
   StreamingPlayerPort,
   SystemBrowserPort,
+  WebAppPort,
   YouTubePlayerPort,
 } from './ports';
 
@@ -38,6 +39,7 @@ export interface AdapterSet {
   messageBox: MessageBoxPort;
   hardwareBack: HardwareBackPort;
   localNotifications: LocalNotificationPort;
+  webApp: WebAppPort;
 }
 
 export function adapterProviders(set: AdapterSet): Provider[] {
@@ -59,5 +61,6 @@ export function adapterProviders(set: AdapterSet): Provider[] {
     { provide: MessageBoxPort, useValue: set.messageBox },
     { provide: HardwareBackPort, useValue: set.hardwareBack },
     { provide: LocalNotificationPort, useValue: set.localNotifications },
+    { provide: WebAppPort, useValue: set.webApp },
   ];
 }

@@ -219,3 +219,20 @@ export abstract class LocalNotificationPort {
   /** A reminder's moment came while the app is open and nothing else shows it (a browser). */
   abstract onDue(handler: (id: number) => void): void;
 }
+
+/** What the side menu can offer for installing the web app: the browser's own dialog, the steps on iOS, or nothing. */
+export type InstallOffer = 'prompt' | 'ios' | 'none';
+
+/** The installable web app in a browser: installing it and reloading it. On a phone (or simulated), none of it. */
+export abstract class WebAppPort {
+  /** Links the manifest into the page, which makes the app installable where the browser offers that. */
+  abstract linkManifest(href: string): void;
+  /** The handler runs at once with the current offer, and again on every change. */
+  abstract onInstallOffer(handler: (offer: InstallOffer) => void): void;
+  /** Opens the browser's install dialog; true when the guest installed the app. */
+  abstract install(): Promise<boolean>;
+  /** Loads the page again (a new version of the app, or its files anew). */
+  abstract reload(): void;
+  /** A text that lives as long as the browser tab, for what must happen only once per tab. */
+  abstract tabNote(key: string, value?: string): string | null;
+}

@@ -27,6 +27,11 @@ export function choosePlatform(env: PlatformEnvironment): PlatformChoice {
   return phone ? { kind: 'simulated', phone } : { kind: 'browser' };
 }
 
+/** The installable web app with its service worker: only in a browser, never in a phone's web view or the simulator. */
+export function runsAsWebApp(env: PlatformEnvironment = currentEnvironment()): boolean {
+  return choosePlatform(env).kind === 'browser';
+}
+
 export function currentEnvironment(): PlatformEnvironment {
   return {
     isNativePlatform: Capacitor.isNativePlatform(),

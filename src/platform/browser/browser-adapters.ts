@@ -22,10 +22,13 @@ import {
   StreamingPlayerPort,
   YouTubePlayerPort,
   type LocalReminder,
+  type DeepLinkMatch,
   type PlatformName,
   type StreamingOptions,
 } from '../ports';
+import { matchDeepLink } from '../deep-link-match';
 import { WindowMessageBox, WindowSystemBrowser } from '../window-adapters';
+import { BrowserWebApp } from './web-app';
 
 function notHere(facility: string): Error {
   const error = new Error(`${facility} is not available in a desktop browser`);
@@ -70,10 +73,25 @@ export class BrowserAppExit extends AppExitPort {
   }
 }
 
-/** No link is handed to a page in a desktop browser, so a registered route never fires. */
+/**
+ * In a browser the link is the page's own address: the web app opened at "<app>/view?category=..."
+ * (where the hotel's site forwards its shared links) takes it as the phone takes a deep link. The
+ * address then becomes the app's own, so a reload opens home and the link opens once.
+ */
 export class BrowserDeepLinks extends DeepLinkPort {
-  route(): void {
-    // nothing reaches it
+  constructor(private readonly win: Window = window) {
+    super();
+  }
+
+  route(routes: string[], onMatch: (match: DeepLinkMatch) => void): void {
+    const here = new URL(this.win.location.href);
+    const base = new URL(this.win.document.baseURI);
+    if (here.origin !== base.origin || !here.pathname.startsWith(base.pathname)) return;
+    const path = '/' + here.pathname.slice(base.pathname.length);
+    const match = matchDeepLink(`${here.origin}${path}${here.search}`, routes);
+    if (!match) return;
+    this.win.history.replaceState(this.win.history.state, '', base.pathname);
+    onMatch(match);
   }
 }
 
@@ -253,7 +271,7 @@ export function browserAdapters(win: Window = window): AdapterSet {
     statusBar: new BrowserStatusBar(),
     splash: new BrowserSplash(),
     appExit: new BrowserAppExit(),
-    deepLinks: new BrowserDeepLinks(),
+    deepLinks: new BrowserDeepLinks(win),
     push: new BrowserPushClient(),
     dialer: new BrowserDialer(),
     navigator: new BrowserNavigator(),
@@ -266,5 +284,6 @@ export function browserAdapters(win: Window = window): AdapterSet {
     messageBox: new WindowMessageBox((text) => win.alert(text)),
     hardwareBack: new BrowserHardwareBack(),
     localNotifications: new BrowserLocalNotifications(),
+    webApp: new BrowserWebApp(win),
   };
 }

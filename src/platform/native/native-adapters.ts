@@ -20,6 +20,7 @@ import {
 } from './cordova-adapters';
 import { cordovaGlobals, cordovaReady } from './cordova-plugins';
 import { NativeLocalNotifications } from './native-local-notifications';
+import { NoWebApp } from '../web-app-none';
 
 /** The web view hands a "tel:" navigation to the phone dialer. */
 export class WebViewDialer extends DialerPort {
@@ -52,5 +53,6 @@ export function nativeAdapters(): AdapterSet {
     messageBox: new WindowMessageBox(),
     hardwareBack: new NativeHardwareBack(),
     localNotifications: new NativeLocalNotifications(),
+    webApp: new NoWebApp(),
   };
 }

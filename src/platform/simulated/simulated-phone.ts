@@ -30,6 +30,7 @@ import {
   type StreamingOptions,
 } from '../ports';
 import { WindowMessageBox } from '../window-adapters';
+import { NoWebApp } from '../web-app-none';
 
 export type SimulatedPlatform = 'android' | 'ios';
 
@@ -474,6 +475,7 @@ export class SimulatedPhone {
       messageBox: new WindowMessageBox((text) => phone.win.alert(text)),
       hardwareBack: new HardwareBack(),
       localNotifications: new LocalNotifications(),
+      webApp: new NoWebApp(),
     };
   }
 }

@@ -1,0 +1,79 @@
+/**
+ * New versions of the web app: when the service worker has a new version ready, a toast offers
+ * to reload into it. A version whose files the worker cannot serve any more (a deploy removed
+ * what the running one still needs) reloads once, with a message, instead of leaving a broken screen.
+ */
+import { Injectable, Injector, inject } from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
+import { WebAppPort } from '../platform/ports';
+import { logger } from '../services/logger';
+
+export const UPDATE_TEXT = 'Eine neue Version ist verfügbar.';
+export const UPDATE_BUTTON = 'Neu laden';
+export const BROKEN_VERSION_TEXT = 'Die App wird neu geladen, weil ihre Dateien nicht mehr vollständig sind.';
+export const STILL_BROKEN_TEXT =
+  'Die App konnte nicht vollständig geladen werden. Bitte laden Sie die Seite später erneut.';
+/** Set in the tab before the reload of a broken version, so a second broken start does not loop. */
+const RELOADED_NOTE = 'webAppReloadedBroken';
+/** How long the message stands before the reload. */
+const BROKEN_MESSAGE_MS = 2500;
+/** A broken start this soon after such a reload is the same fault: no second reload. */
+const RELOAD_GUARD_MS = 5 * 60_000;
+
+@Injectable({ providedIn: 'root' })
+export class WebAppUpdates {
+  private readonly updates = inject(SwUpdate, { optional: true });
+  private readonly webApp = inject(WebAppPort);
+  private readonly injector = inject(Injector);
+  private started = false;
+
+  /** From the first screen on; does nothing without a service worker (phone, simulator, old browser). */
+  start(): void {
+    const updates = this.updates;
+    if (this.started || !updates?.isEnabled) return;
+    this.started = true;
+    updates.versionUpdates.subscribe((event) => {
+      if (event.type === 'VERSION_READY') void this.offerReload(updates);
+      if (event.type === 'VERSION_INSTALLATION_FAILED')
+        logger.error('A new version failed to install: ', event.error);
+    });
+    updates.unrecoverable.subscribe((event) => void this.recover(event.reason));
+    updates.checkForUpdate().catch((e) => logger.error('Checking for a new version failed: ', e));
+  }
+
+  private async offerReload(updates: SwUpdate): Promise<void> {
+    const { presentToast } = await import('./overlays/toast');
+    await presentToast(this.injector, {
+      message: UPDATE_TEXT,
+      position: 'bottom',
+      cssClass: 'update-toast',
+      buttons: [
+        {
+          text: UPDATE_BUTTON,
+          handler: () => {
+            updates
+              .activateUpdate()
+              .catch((e) => logger.error('Activating the new version failed: ', e))
+              .finally(() => this.webApp.reload());
+          },
+        },
+      ],
+    });
+  }
+
+  private async recover(reason: string): Promise<void> {
+    logger.error('This version of the app cannot be served any more: ', reason);
+    const last = Number(this.webApp.tabNote(RELOADED_NOTE));
+    const again = last > 0 && Date.now() - last < RELOAD_GUARD_MS;
+    const { presentToast } = await import('./overlays/toast');
+    await presentToast(this.injector, {
+      message: again ? STILL_BROKEN_TEXT : BROKEN_VERSION_TEXT,
+      position: 'bottom',
+      cssClass: 'broken-version-toast',
+      duration: again ? 0 : BROKEN_MESSAGE_MS,
+    });
+    if (again) return;
+    this.webApp.tabNote(RELOADED_NOTE, String(Date.now()));
+    setTimeout(() => this.webApp.reload(), BROKEN_MESSAGE_MS);
+  }
+}

@@ -84,9 +84,16 @@ test.describe('article screen', () => {
     await expect(screen.locator('app-slideshow swiper-slide')).toHaveCount(1);
     const gap = screen.locator('.title-gap');
     await expect(gap).toHaveCSS('height', '60px');
-    // the gap follows the picture
-    const [slideBox, gapBox] = [await screen.locator('app-slideshow').boundingBox(), await gap.boundingBox()];
-    expect(gapBox!.y).toBeGreaterThanOrEqual(slideBox!.y + slideBox!.height - 1);
+    // the gap follows the picture: both measured in one frame, since the screen may still be sliding in
+    await expect
+      .poll(() =>
+        screen.evaluate((el) => {
+          const slide = el.querySelector('app-slideshow')!.getBoundingClientRect();
+          const gapBox = el.querySelector('.title-gap')!.getBoundingClientRect();
+          return gapBox.top - slide.bottom;
+        }),
+      )
+      .toBeGreaterThanOrEqual(-1);
     await page.waitForTimeout(600);
     await page.screenshot({ path: test.info().outputPath('article-33.png') });
   });

@@ -578,6 +578,9 @@ function watch(page: Page): { errors: string[]; dialogs: string[] } {
   return { errors, dialogs };
 }
 
+/** How many faults one page of a row meets in turn. */
+const CASES_PER_PAGE = 4;
+
 test.describe('fault matrix', () => {
   for (const row of ROWS) {
     if (row.freshPage) {
@@ -591,16 +594,22 @@ test.describe('fault matrix', () => {
         });
       }
     } else {
-      test(`${row.request} × every fault`, async ({ page, demo }) => {
-        test.setTimeout(150_000);
-        const { errors, dialogs } = watch(page);
-        await installClock(page, demo, row);
-        await row.setup(page, demo);
-        for (const c of casesOf(row)) {
-          await test.step(c.name, () => runCase(page, demo, row, c, dialogs));
-        }
-        expect(errors).toEqual([]);
-      });
+      // A few faults share one page, one after another; more tests of fewer faults each keep every
+      // test far from its time limit and let the workers share a long row.
+      const cases = casesOf(row);
+      for (let first = 0; first < cases.length; first += CASES_PER_PAGE) {
+        const share = cases.slice(first, first + CASES_PER_PAGE);
+        test(`${row.request} × ${share.map((c) => c.name).join(', ')}`, async ({ page, demo }) => {
+          test.setTimeout(150_000);
+          const { errors, dialogs } = watch(page);
+          await installClock(page, demo, row);
+          await row.setup(page, demo);
+          for (const c of share) {
+            await test.step(c.name, () => runCase(page, demo, row, c, dialogs));
+          }
+          expect(errors).toEqual([]);
+        });
+      }
     }
   }
 });

@@ -3,6 +3,7 @@
 // profile of the scroll, written to bench/results/ and summed up by the code that allocated or ran.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
+import type { TraceEvent } from './trace';
 
 /**
  * Top-level tasks and the page's marks, little enough not to slow the scroll down; with
@@ -13,15 +14,6 @@ export const SCROLL_TRACE_CATEGORIES = [
   'blink.user_timing',
   ...(process.env['BENCH_SCROLL_PROFILE'] === 'trace' ? ['devtools.timeline', 'v8'] : []),
 ];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-}
 
 /** The main thread's top-level tasks between the marks "bench-scroll-start" and "bench-scroll-end". */
 export function scrollTasks(trace: Buffer): { tasks: number; over50: number; longest: number } {

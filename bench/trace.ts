@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { throttle, type BenchContext, type BenchSection, type Target } from './harness';
 import { settleAfterStart, startTimer } from './starts';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;

@@ -39,7 +39,7 @@ export const BROADCASTERS_FAILED_TEXT =
 @Component({
   selector: 'app-broadcasters',
   templateUrl: './broadcasters.page.html',
-  styleUrl: './broadcasters.page.scss',
+  styleUrls: ['../shared/status-area.scss', './broadcasters.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HomeButtonComponent,

@@ -41,7 +41,7 @@ export const ROW_PLACEHOLDER_IMAGE = 'assets/img/tv-program-placeholder.png';
 @Component({
   selector: 'app-epg-list',
   templateUrl: './epg-list.page.html',
-  styleUrls: ['../shared/programme-list.scss', './epg-list.page.scss'],
+  styleUrls: ['../shared/programme-list.scss', '../shared/status-area.scss', './epg-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [VisibilityWatch],
   imports: [

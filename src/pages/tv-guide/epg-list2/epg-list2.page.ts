@@ -33,7 +33,7 @@ import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.
 @Component({
   selector: 'app-epg-list2',
   templateUrl: './epg-list2.page.html',
-  styleUrls: ['../shared/programme-list.scss', './epg-list2.page.scss'],
+  styleUrls: ['../shared/programme-list.scss', '../shared/status-area.scss', './epg-list2.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [VisibilityWatch],
   imports: [

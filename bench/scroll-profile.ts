@@ -34,7 +34,10 @@ export function scrollTasks(trace: Buffer): { tasks: number; over50: number; lon
         e.ts <= end.ts,
     )
     .sort((a, b) => a.ts - b.ts);
-  if (process.env['BENCH_SCROLL_PROFILE'] === 'trace') printSelfTimes(events, start, end);
+  if (process.env['BENCH_SCROLL_PROFILE'] === 'trace') {
+    printSelfTimes(events, start, end);
+    printLongTasks(events, runs);
+  }
   // Nested run loops report tasks inside tasks; only the outermost count.
   const tasks: number[] = [];
   let until = -Infinity;
@@ -51,7 +54,13 @@ export function scrollTasks(trace: Buffer): { tasks: number; over50: number; lon
 }
 
 /** Self time of the main thread's timeline events while scrolling, by event name. */
-function printSelfTimes(events: TraceEvent[], start: TraceEvent, end: TraceEvent): void {
+function printSelfTimes(
+  events: TraceEvent[],
+  start: TraceEvent,
+  end: TraceEvent,
+  title = 'main thread self time while scrolling, by trace event:',
+): void {
+  const until = end.ts + (end === start ? (end.dur ?? 0) : 0);
   const onMain = events
     .filter(
       (e) =>
@@ -60,7 +69,7 @@ function printSelfTimes(events: TraceEvent[], start: TraceEvent, end: TraceEvent
         e.ph === 'X' &&
         e.dur !== undefined &&
         e.ts >= start.ts &&
-        e.ts <= end.ts,
+        e.ts <= until,
     )
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const self = new Map<string, number>();
@@ -77,7 +86,31 @@ function printSelfTimes(events: TraceEvent[], start: TraceEvent, end: TraceEvent
     stack.push({ name: e.name, end: e.ts + e.dur!, child: 0, dur: e.dur! });
   }
   close(Infinity);
-  printTop('main thread self time while scrolling, by trace event:', self, (v) => `${v.toFixed(0)} ms`);
+  printTop(title, self, (v) => `${v.toFixed(1)} ms`, end === start ? 8 : 20);
+}
+
+/** The five longest tasks of the scroll, each with the events that took most of its time. */
+function printLongTasks(events: TraceEvent[], runs: TraceEvent[]): void {
+  const longest = [...runs].sort((a, b) => b.dur! - a.dur!).slice(0, 8);
+  for (const task of longest) {
+    const inside = events.filter(
+      (e) =>
+        e !== task &&
+        e.pid === task.pid &&
+        e.tid === task.tid &&
+        e.ph === 'X' &&
+        e.dur !== undefined &&
+        e.ts >= task.ts &&
+        e.ts + e.dur <= task.ts + task.dur!,
+    );
+    const at = ((task.ts - runs[0].ts) / 1000).toFixed(0);
+    printSelfTimes(
+      inside,
+      task,
+      task,
+      `task of ${(task.dur! / 1000).toFixed(0)} ms, ${at} ms into the scroll:`,
+    );
+  }
 }
 
 interface CallFrame {
@@ -101,9 +134,9 @@ function site(frame: CallFrame): string {
   return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
 }
 
-function printTop(title: string, totals: Map<string, number>, unit: (v: number) => string): void {
+function printTop(title: string, totals: Map<string, number>, unit: (v: number) => string, count = 20): void {
   console.log(`  ${title}`);
-  for (const [key, value] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20))
+  for (const [key, value] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, count))
     console.log(`    ${unit(value).padStart(10)}  ${key}`);
 }
 

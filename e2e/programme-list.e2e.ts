@@ -217,6 +217,87 @@ test.describe('programme list', () => {
     await settled(page);
   });
 
+  test('a text that fits its line is not clipped; a longer one ends in an ellipsis, also after a resize', async ({
+    page,
+    demo,
+  }) => {
+    await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
+    const long =
+      'Eine sehr lange Sendung mit einem Titel, der auf keinen Fall in zwei Zeilen passt, nicht einmal knapp';
+    await demo.setEpg({
+      programme: [
+        broadcast('ARD', '2026-12-23T22:00:00+01:00', '2026-12-23T23:00:00+01:00', 'Kurz'),
+        broadcast('ZDF', '2026-12-23T22:05:00+01:00', '2026-12-23T23:00:00+01:00', long, {
+          broadcasterNameHumanReadable: 'Ein Sender mit einem außergewöhnlich langen Namen HD',
+          genreDE: 'Dokumentation über Landschaften, Menschen und ihre Geschichten',
+          tip: true,
+          live: true,
+          new: true,
+          rating: { gesamt: 4 },
+        }),
+        broadcast('ARD', '2026-12-23T22:10:00+01:00', '2026-12-23T23:00:00+01:00', 'Ein mittlerer Titel', {
+          tip: true,
+        }),
+        ...['Sender Drei', 'Das Vierte Programm', 'Regional Fünf HD', 'Sechs'].map((name, i) =>
+          broadcast('ZDF', `2026-12-23T22:${15 + i}:00+01:00`, '2026-12-23T23:00:00+01:00', `Titel ${name}`, {
+            broadcasterNameHumanReadable: name,
+            genreDE: `Genre ${'x'.repeat(i * 6)}`,
+            live: i % 2 === 0,
+          }),
+        ),
+      ],
+    });
+    await page.setViewportSize({ width: 390, height: 800 });
+    await openTvGuide(page);
+    await expect(rows(page)).toHaveCount(7);
+    // Every line either fits in its box or is clipped there, and the title never takes more than two lines.
+    const lines = () =>
+      rows(page).evaluateAll((rowElements) =>
+        rowElements.map((row) =>
+          ['.time-line', '.title', '.info-line'].map((selector) => {
+            const line = row.querySelector<HTMLElement>(selector)!;
+            const column = row.querySelector('.row-text')!.getBoundingClientRect();
+            const box = line.getBoundingClientRect();
+            // The title's line height is set; the other lines never wrap.
+            const lineHeight = parseFloat(getComputedStyle(line).lineHeight);
+            return {
+              clipped: line.classList.contains('clip'),
+              overflows: line.scrollWidth > line.clientWidth + 0.5 || box.right > column.right + 0.5,
+              lines: Number.isNaN(lineHeight) ? 1 : Math.round(box.height / lineHeight),
+            };
+          }),
+        ),
+      );
+    const expectNoOverflow = (found: Awaited<ReturnType<typeof lines>>) => {
+      for (const row of found)
+        for (const line of row) {
+          if (!line.clipped) expect(line.overflows).toBe(false);
+          expect(line.lines).toBeLessThanOrEqual(2);
+        }
+    };
+    await expect.poll(async () => (await lines())[1].map((l) => l.clipped)).toEqual([true, true, true]);
+    const wide = await lines();
+    // The short row needs no clip at all.
+    expect(wide[0].map((l) => l.clipped)).toEqual([false, false, false]);
+    expectNoOverflow(wide);
+    const titleClippedAtWidth = wide[2][1].clipped;
+
+    await page.setViewportSize({ width: 280, height: 800 });
+    // Narrower: the middle title no longer fits one line and gets its clamp.
+    await expect.poll(async () => (await lines())[2][1].clipped).toBe(true);
+    expect(titleClippedAtWidth).toBe(false);
+    expectNoOverflow(await lines());
+    await expect(rows(page).nth(1).locator('.title')).toHaveText(long);
+
+    // Every width from 280 to 400 px: no text that overflows its line goes without its clip.
+    const unclippedOverflow = async () =>
+      (await lines()).flat().filter((line) => !line.clipped && line.overflows).length;
+    for (let width = 280; width <= 400; width += 5) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect.poll(unclippedOverflow, { message: `at ${width} px` }).toBe(0);
+    }
+  });
+
   test('a row opens its details: one details request, the details screen inside the tab', async ({
     page,
     demo,

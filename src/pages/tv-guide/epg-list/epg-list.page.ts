@@ -20,6 +20,8 @@ import { getTvDayBoundaries } from '../../../tv-time';
 import type { EpgEntry } from '../../../services/epg-records';
 import { starLabel } from '../broadcasters/broadcaster-rows';
 import { EpgRowPipe } from '../shared/epg-row.pipe';
+import { FixedRowsDirective } from '../shared/fixed-rows.directive';
+import { RowClipsPipe } from '../shared/row-text-fit';
 import { TvGuideState } from '../shared/guide-state';
 import { ProgrammeListBase } from '../shared/programme-list-base';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
@@ -44,8 +46,12 @@ export const ROW_PLACEHOLDER_IMAGE = 'assets/img/tv-program-placeholder.png';
   styleUrls: ['../shared/programme-list.scss', '../shared/status-area.scss', './epg-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [VisibilityWatch],
+  // The placeholder is each row's background, set once for the page: no picture element per row.
+  host: { '[style.--row-placeholder]': 'placeholderBackground' },
   imports: [
     ScrollingModule,
+    FixedRowsDirective,
+    RowClipsPipe,
     HomeButtonComponent,
     TvLogoTitleComponent,
     TvTimePickerComponent,
@@ -65,7 +71,7 @@ export const ROW_PLACEHOLDER_IMAGE = 'assets/img/tv-program-placeholder.png';
   ],
 })
 export class EPGListPage extends ProgrammeListBase {
-  readonly placeholder = ROW_PLACEHOLDER_IMAGE;
+  readonly placeholderBackground = `url("${ROW_PLACEHOLDER_IMAGE}")`;
   readonly starLabel = starLabel;
   private readonly favourites = inject(FavouriteChannelsService);
   /** Kept by the guide, so the chip stays as it was across tabs and screens; alone, by this list. */

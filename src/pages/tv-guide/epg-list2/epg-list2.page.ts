@@ -24,6 +24,8 @@ import {
   type TimeFilter,
 } from '../epg-list/epg-list-steps';
 import { EpgRowPipe } from '../shared/epg-row.pipe';
+import { FixedRowsDirective } from '../shared/fixed-rows.directive';
+import { RowClipsPipe } from '../shared/row-text-fit';
 import { ProgrammeListBase } from '../shared/programme-list-base';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
 import { TvTimePickerComponent } from '../shared/time-picker.component';
@@ -38,6 +40,8 @@ import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.
   providers: [VisibilityWatch],
   imports: [
     ScrollingModule,
+    FixedRowsDirective,
+    RowClipsPipe,
     HomeButtonComponent,
     TvLogoTitleComponent,
     TvTimePickerComponent,

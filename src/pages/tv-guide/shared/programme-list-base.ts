@@ -34,6 +34,7 @@ import {
 } from '../epg-list/epg-list-steps';
 import { IndicatorLoad } from './indicator-load';
 import { openProgrammeDetails } from './open-details';
+import { canvasMeasure, measureRowText, sameMeasure, type RowTextMeasure } from './row-text-fit';
 import { offlineLine } from './tv-values';
 
 export const PROGRAMME_FAILED_TEXT = 'There was a problem loading the TV programme. Please try again later.';
@@ -46,13 +47,13 @@ export const FILTER_BUTTONS: readonly { value: TimeFilter; label: string }[] = [
 ];
 
 /** Rows rendered on each side of the visible ones. */
-export const BUFFER_PX = FIRST_VIEW_ITEMS * ROW_HEIGHT_PX;
+export const BUFFER_ROWS = FIRST_VIEW_ITEMS;
 
 /**
  * What both programme lists share: the window, today's load with its retry and status area, the
  * completion step, the picker's options, opening a row's details, and leaving cleanly.
  */
-@Directive()
+@Directive({ host: { '(window:resize)': 'measureRows()' } })
 export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly nav = inject(IonNav);
   protected readonly epg = inject(EPGService);
@@ -66,7 +67,7 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
 
   readonly filterButtons = FILTER_BUTTONS;
   readonly rowHeight = ROW_HEIGHT_PX;
-  readonly bufferPx = BUFFER_PX;
+  readonly bufferRows = BUFFER_ROWS;
 
   selectedBroadcaster: Broadcaster | undefined;
   readonly logoUrl = signal<string | undefined>(undefined);
@@ -83,6 +84,10 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
   readonly statusMessage = signal<string | undefined>(undefined);
   /** "Offline – Stand 14:32" while the list shows today's programme kept from earlier. */
   readonly offlineLine = signal<string | undefined>(undefined);
+
+  /** The rows' text column and fonts, once a row has been laid out: which texts need their clip. */
+  readonly textMeasure = signal<RowTextMeasure | undefined>(undefined);
+  private readonly measureText = canvasMeasure();
 
   dates: PickerOption[] = [];
   times: PickerOption[] = [];
@@ -119,6 +124,14 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
   /** The list may have been measured before its tab or transition gave it a size. */
   ionViewDidEnter(): void {
     this.viewport()?.checkViewportSize();
+    this.measureRows();
+  }
+
+  /** Measures a rendered row again; a list not laid out (a hidden tab) keeps what it had. */
+  measureRows(): void {
+    const list = this.viewport()?.elementRef.nativeElement;
+    const measure = list && measureRowText(list, this.measureText);
+    if (measure && !sameMeasure(this.textMeasure(), measure)) this.textMeasure.set(measure);
   }
 
   ionViewWillLeave(): void {
@@ -196,6 +209,7 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     this.allEpgEntries = entries;
     this.epgEntries.set(entries);
     this.viewItems = entries.length > FIRST_VIEW_ITEMS ? firstViewItems(entries) : [...entries];
+    if (!this.textMeasure()) this.afterRender(() => this.measureRows());
   }
 
   private clearStatus(): void {

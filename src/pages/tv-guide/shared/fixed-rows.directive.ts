@@ -1,0 +1,95 @@
+import { Directive, forwardRef, input, type OnChanges } from '@angular/core';
+import {
+  VIRTUAL_SCROLL_STRATEGY,
+  type CdkVirtualScrollViewport,
+  type VirtualScrollStrategy,
+} from '@angular/cdk/scrolling';
+import { Subject, distinctUntilChanged } from 'rxjs';
+
+/**
+ * Rows of one fixed height, each placed at its own offset in the scrolled content (`top` = index ×
+ * height), with a fixed number of rows rendered on each side of the visible ones. Unlike the CDK's
+ * fixed-size strategy the rendered block is never moved as a whole: a scroll step only adds and
+ * removes the rows at its ends, so the rows that stay are neither laid out nor painted again.
+ */
+export class FixedRowsStrategy implements VirtualScrollStrategy {
+  private readonly indexChange = new Subject<number>();
+  readonly scrolledIndexChange = this.indexChange.pipe(distinctUntilChanged());
+  private viewport: CdkVirtualScrollViewport | null = null;
+
+  constructor(
+    private rowHeight: number,
+    private bufferRows: number,
+  ) {}
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.onDataLengthChanged();
+  }
+
+  detach(): void {
+    this.indexChange.complete();
+    this.viewport = null;
+  }
+
+  configure(rowHeight: number, bufferRows: number): void {
+    this.rowHeight = rowHeight;
+    this.bufferRows = bufferRows;
+    this.onDataLengthChanged();
+  }
+
+  onContentScrolled(): void {
+    this.updateRange();
+  }
+
+  onDataLengthChanged(): void {
+    if (!this.viewport) return;
+    this.viewport.setTotalContentSize(this.viewport.getDataLength() * this.rowHeight);
+    this.updateRange();
+  }
+
+  onContentRendered(): void {}
+
+  onRenderedOffsetChanged(): void {}
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    this.viewport?.scrollToOffset(index * this.rowHeight, behavior);
+  }
+
+  private updateRange(): void {
+    const viewport = this.viewport;
+    if (!viewport || this.rowHeight <= 0) return;
+    const length = viewport.getDataLength();
+    const offset = Math.max(0, viewport.measureScrollOffset());
+    const first = Math.min(Math.floor(offset / this.rowHeight), Math.max(0, length - 1));
+    const last = Math.ceil((offset + viewport.getViewportSize()) / this.rowHeight);
+    const range = {
+      start: Math.max(0, first - this.bufferRows),
+      end: Math.min(length, last + this.bufferRows),
+    };
+    const current = viewport.getRenderedRange();
+    if (current.start !== range.start || current.end !== range.end) viewport.setRenderedRange(range);
+    this.indexChange.next(first);
+  }
+}
+
+/** `appFixedRows` on a virtual scroll viewport: rows of `rowHeight` px, `bufferRows` on each side. */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[appFixedRows]',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (rows: FixedRowsDirective) => rows.strategy,
+      deps: [forwardRef(() => FixedRowsDirective)],
+    },
+  ],
+})
+export class FixedRowsDirective implements OnChanges {
+  readonly rowHeight = input.required<number>();
+  readonly bufferRows = input.required<number>();
+  readonly strategy = new FixedRowsStrategy(0, 0);
+
+  ngOnChanges(): void {
+    this.strategy.configure(this.rowHeight(), this.bufferRows());
+  }
+}

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type DemoControl } from './fixtures';
+import { fixClock, unix } from './tv-support';
 
 /** Serious and critical findings of axe on what the page shows now (WCAG 2.1 A and AA rules). */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -23,7 +24,7 @@ const openTvGuide = async (page: Page) => {
   await page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }).click();
 };
 
-const screens: [string, (page: Page) => Promise<void>][] = [
+const screens: [string, (page: Page, demo: DemoControl) => Promise<void>][] = [
   ['home screen', home],
   [
     'side menu',
@@ -152,10 +153,13 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ],
   [
     'programme details with a reminder set, and "Meine Erinnerungen"',
-    async (page) => {
+    async (page, demo) => {
+      // At 06:00 the evening has not started: the first row after "20:15" gets a bell.
+      await fixClock(page, demo, unix('2026-12-23T06:00:00+01:00'));
       await openTvGuide(page);
-      // the first row may be running already; a later one has not started
-      await page.locator('app-epg-list .epg-row .row-button').nth(2).click();
+      await page.locator('app-epg-list .filter-primetime').click();
+      await expect(page.locator('app-epg-list .epg-row .time-line').first()).toContainText('Heute, 20:15');
+      await page.locator('app-epg-list .epg-row .row-button').first().click();
       const bell = page.locator('app-epg-entry-details .reminder-button');
       await bell.click();
       await expect(bell).toHaveAttribute('aria-pressed', 'true');
@@ -175,8 +179,8 @@ const screens: [string, (page: Page) => Promise<void>][] = [
 ];
 
 for (const [name, open] of screens) {
-  test(`${name} has no serious accessibility findings`, async ({ page, demo: _ }) => {
-    await open(page);
+  test(`${name} has no serious accessibility findings`, async ({ page, demo }) => {
+    await open(page, demo);
     await page.waitForTimeout(600);
     expect(await seriousViolations(page)).toEqual([]);
   });

@@ -56,10 +56,12 @@ export function rowClips(row: EpgRow, measure: RowTextMeasure | undefined): RowC
  */
 export function canvasMeasure(): RowTextMeasure['measure'] {
   let context: CanvasRenderingContext2D | null | undefined;
-  return (text, font) => {
+  // The canvas gives its font back in its own spelling: the one set last is kept here.
+  let font = '';
+  return (text, wanted) => {
     context ??= document.createElement('canvas').getContext('2d');
     if (!context) return Infinity;
-    if (context.font !== font) context.font = font;
+    if (font !== wanted) context.font = font = wanted;
     return context.measureText(text).width;
   };
 }

@@ -89,7 +89,7 @@ function printSelfTimes(
   printTop(title, self, (v) => `${v.toFixed(1)} ms`, end === start ? 8 : 20);
 }
 
-/** The five longest tasks of the scroll, each with the events that took most of its time. */
+/** The eight longest tasks of the scroll, each with the events that took most of its time. */
 function printLongTasks(events: TraceEvent[], runs: TraceEvent[]): void {
   const longest = [...runs].sort((a, b) => b.dur! - a.dur!).slice(0, 8);
   for (const task of longest) {

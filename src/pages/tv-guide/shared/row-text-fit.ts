@@ -51,8 +51,8 @@ export function rowClips(row: EpgRow, measure: RowTextMeasure | undefined): RowC
 }
 
 /**
- * Text widths measured on a canvas. Not kept: each row's clips are kept instead, and a cache of
- * every text seen would only grow the heap while the list scrolls.
+ * Text widths measured on a canvas. Not kept: the pipe computes a row's clips once per row view,
+ * and a cache of every text seen would only grow the heap while the list scrolls.
  */
 export function canvasMeasure(): RowTextMeasure['measure'] {
   let context: CanvasRenderingContext2D | null | undefined;
@@ -113,17 +113,13 @@ export function sameMeasure(a: RowTextMeasure | undefined, b: RowTextMeasure): b
   );
 }
 
-/** The clips of a row's texts for the list's current measure, computed once per row and measure. */
+/**
+ * The clips of a row's texts for the list's current measure. Pure: a row view computes them once
+ * per row and measure.
+ */
 @Pipe({ name: 'rowClips' })
 export class RowClipsPipe implements PipeTransform {
-  private static readonly kept = new WeakMap<EpgRow, { measure: RowTextMeasure; clips: RowClips }>();
-
   transform(row: EpgRow, measure: RowTextMeasure | undefined): RowClips {
-    if (!measure) return ALL_CLIPPED;
-    const kept = RowClipsPipe.kept.get(row);
-    if (kept?.measure === measure) return kept.clips;
-    const clips = rowClips(row, measure);
-    RowClipsPipe.kept.set(row, { measure, clips });
-    return clips;
+    return rowClips(row, measure);
   }
 }

@@ -42,6 +42,12 @@ interface Run {
   tasksOver50: number;
   /** The main thread's tasks while scrolling, as the trace counted them. */
   tasks: number;
+  /** 99th percentile of those tasks' durations, and how many took over 35 ms. */
+  p99: number;
+  over35: number;
+  /** The page's live heap after the scroll, in MiB: script, and the browser's own objects (DOM, style, layout). */
+  jsHeap: number;
+  blinkHeap: number;
 }
 
 /** Date and Date.now() shifted by the offset; timers and performance.now() untouched. */
@@ -85,6 +91,8 @@ async function measure(browser: Browser, size: number): Promise<Run> {
   const session = randomUUID();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    // BENCH_DSF=3 renders as a phone's screen of that size does (the default is 1).
+    deviceScaleFactor: Number(process.env['BENCH_DSF'] ?? 1),
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
     extraHTTPHeaders: { 'X-Demo-Session': session },
@@ -149,6 +157,8 @@ async function measure(browser: Browser, size: number): Promise<Run> {
   await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 60_000 });
   await page.waitForTimeout(500);
 
+  // BENCH_CSS adds a style sheet before the scroll: a way to weigh one style rule's cost without a build.
+  if (process.env['BENCH_CSS']) await page.addStyleTag({ content: process.env['BENCH_CSS'] });
   const profile = await startScrollProfile(cdp, `${size}`);
   await browser.startTracing(page, { categories: SCROLL_TRACE_CATEGORIES });
   const scroll = await page.evaluate(
@@ -187,6 +197,9 @@ async function measure(browser: Browser, size: number): Promise<Run> {
   );
   const traced = scrollTasks(await browser.stopTracing());
   await profile.stop();
+  // What stays alive after the scroll: the garbage it left is collected first.
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
   await context.close();
   return {
     listed: scroll.listed,
@@ -198,6 +211,10 @@ async function measure(browser: Browser, size: number): Promise<Run> {
     longestTask: scroll.longest,
     tasksOver50: scroll.over50,
     tasks: traced.tasks,
+    p99: traced.p99,
+    over35: traced.over35,
+    jsHeap: heap.usedSize / 2 ** 20,
+    blinkHeap: (heap.embedderHeapUsedSize ?? 0) / 2 ** 20,
   };
 }
 
@@ -266,6 +283,10 @@ export async function benchProgrammeList(): Promise<void> {
       longestTask: Math.max(...runs.map((r) => r.longestTask)),
       tasksOver50: Math.max(...runs.map((r) => r.tasksOver50)),
       tasks: Math.max(...runs.map((r) => r.tasks)),
+      p99: Math.max(...runs.map((r) => r.p99)),
+      over35: Math.max(...runs.map((r) => r.over35)),
+      jsHeap: m((r) => r.jsHeap),
+      blinkHeap: m((r) => r.blinkHeap),
     };
     medians.set(size, row);
     console.log(
@@ -304,9 +325,12 @@ export async function benchProgrammeList(): Promise<void> {
             `longest task ${r.longestTask.toFixed(0)} ms, ${r.tasksOver50} of ${r.tasks} tasks over 50 ms (${(
               (100 * r.tasksOver50) /
               Math.max(1, r.tasks)
-            ).toFixed(1)} %)`,
+            ).toFixed(1)} %), ${r.over35} over 35 ms, p99 ${r.p99.toFixed(0)} ms`,
         )
         .join('; ')}`,
+    );
+    console.log(
+      `N=${size} live heap after the scroll: ${runs.map((r) => `${r.jsHeap.toFixed(1)} MiB script, ${r.blinkHeap.toFixed(1)} MiB DOM/style/layout`).join('; ')}`,
     );
   }
   console.log(

@@ -15,13 +15,23 @@ export const SCROLL_TRACE_CATEGORIES = [
   ...(process.env['BENCH_SCROLL_PROFILE'] === 'trace' ? ['devtools.timeline', 'v8'] : []),
 ];
 
-/** The main thread's top-level tasks between the marks "bench-scroll-start" and "bench-scroll-end". */
-export function scrollTasks(trace: Buffer): { tasks: number; over50: number; longest: number } {
+/**
+ * The main thread's top-level tasks between the marks "bench-scroll-start" and "bench-scroll-end":
+ * how many, the longest, the 99th percentile and how many took over 35 and over 50 ms. The count over
+ * 35 ms moves long before the one over 50 ms does, so it tells a change's effect in fewer runs.
+ */
+export function scrollTasks(trace: Buffer): {
+  tasks: number;
+  over50: number;
+  longest: number;
+  p99: number;
+  over35: number;
+} {
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const start = events.find((e) => e.name === 'bench-scroll-start');
   const end = events.find((e) => e.name === 'bench-scroll-end');
-  if (!start || !end) return { tasks: 0, over50: 0, longest: 0 };
+  if (!start || !end) return { tasks: 0, over50: 0, longest: 0, p99: 0, over35: 0 };
   const runs = events
     .filter(
       (e) =>
@@ -35,6 +45,7 @@ export function scrollTasks(trace: Buffer): { tasks: number; over50: number; lon
     )
     .sort((a, b) => a.ts - b.ts);
   if (process.env['BENCH_SCROLL_PROFILE'] === 'trace') {
+    printFrameWork(events, start, end);
     printSelfTimes(events, start, end);
     printLongTasks(events, runs);
   }
@@ -50,7 +61,34 @@ export function scrollTasks(trace: Buffer): { tasks: number; over50: number; lon
     tasks: tasks.length,
     over50: tasks.filter((ms) => ms > 50).length,
     longest: Math.max(0, ...tasks),
+    p99: [...tasks].sort((a, b) => a - b)[Math.floor(tasks.length * 0.99)] ?? 0,
+    over35: tasks.filter((ms) => ms > 35).length,
   };
+}
+
+/**
+ * Garbage collections in the scroll, and how much of the list one frame's style and layout touch:
+ * elements restyled and layout objects laid out, in the median and the worst frame.
+ */
+function printFrameWork(events: TraceEvent[], start: TraceEvent, end: TraceEvent): void {
+  const inScroll = events.filter((e) => e.pid === start.pid && e.ts >= start.ts && e.ts <= end.ts);
+  const count = (name: string) => inScroll.filter((e) => e.name === name).length;
+  console.log(
+    `  collections while scrolling: ${count('MajorGC')} full (mark-compact), ${count('MinorGC')} young-generation`,
+  );
+  const spread = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `median ${sorted[Math.floor(sorted.length / 2)] ?? 0}, most ${sorted[sorted.length - 1] ?? 0}`;
+  };
+  const data = (e: TraceEvent) => (e.args ?? {}) as Record<string, unknown>;
+  const restyled = inScroll
+    .filter((e) => e.name === 'UpdateLayoutTree' && e.tid === start.tid)
+    .map((e) => Number(data(e)['elementCount'] ?? 0));
+  const laidOut = inScroll
+    .filter((e) => e.name === 'Layout' && e.tid === start.tid)
+    .map((e) => Number((data(e)['beginData'] as Record<string, unknown> | undefined)?.['dirtyObjects'] ?? 0));
+  console.log(`  per style update, elements restyled: ${spread(restyled)}`);
+  console.log(`  per layout, objects laid out: ${spread(laidOut)}`);
 }
 
 /** Self time of the main thread's timeline events while scrolling, by event name. */

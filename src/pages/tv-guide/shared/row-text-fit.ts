@@ -51,18 +51,33 @@ export function rowClips(row: EpgRow, measure: RowTextMeasure | undefined): RowC
 }
 
 /**
- * Text widths measured on a canvas. Not kept: the pipe computes a row's clips once per row view,
- * and a cache of every text seen would only grow the heap while the list scrolls.
+ * Text widths as the sum of their characters' widths, each character measured once per font on a
+ * canvas. Measuring every row's texts whole would have the browser shape and keep each new text
+ * while the list scrolls, and those kept shapes fill its heap until it stops for a full collection.
+ * Kerning only narrows a text, so the sum errs towards a clip that is not needed, never the other way.
  */
 export function canvasMeasure(): RowTextMeasure['measure'] {
   let context: CanvasRenderingContext2D | null | undefined;
-  // The canvas gives its font back in its own spelling: the one set last is kept here.
-  let font = '';
-  return (text, wanted) => {
+  const widths = new Map<string, Map<number, number>>();
+  return (text, font) => {
     context ??= document.createElement('canvas').getContext('2d');
     if (!context) return Infinity;
-    if (font !== wanted) context.font = font = wanted;
-    return context.measureText(text).width;
+    let table = widths.get(font);
+    if (!table) widths.set(font, (table = new Map()));
+    let sum = 0;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.codePointAt(i)!;
+      if (code > 0xffff) i++;
+      let width = table.get(code);
+      if (width === undefined) {
+        // The canvas gives its font back in its own spelling: set it for every new character.
+        context.font = font;
+        width = context.measureText(String.fromCodePoint(code)).width;
+        table.set(code, width);
+      }
+      sum += width;
+    }
+    return sum;
   };
 }
 

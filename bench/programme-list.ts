@@ -91,8 +91,6 @@ async function measure(browser: Browser, size: number): Promise<Run> {
   const session = randomUUID();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    // BENCH_DSF=3 renders as a phone's screen of that size does (the default is 1).
-    deviceScaleFactor: Number(process.env['BENCH_DSF'] ?? 1),
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
     extraHTTPHeaders: { 'X-Demo-Session': session },

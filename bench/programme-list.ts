@@ -50,6 +50,9 @@ interface Run {
   blinkHeap: number;
 }
 
+/** The table's row for one size; the figures per run are printed below it. */
+type Summary = Omit<Run, 'p99' | 'over35' | 'jsHeap' | 'blinkHeap'>;
+
 /** Date and Date.now() shifted by the offset; timers and performance.now() untouched. */
 const SHIFT_CLOCK = (offset: number) => {
   const RealDate = Date;
@@ -267,11 +270,11 @@ export async function benchProgrammeList(): Promise<void> {
     'longest task',
   ];
   console.log(header.map((h) => h.padStart(13)).join(''));
-  const medians = new Map<number, Run>();
+  const medians = new Map<number, Summary>();
   for (const size of SIZES) {
     const runs = results.get(size)!;
     const m = (f: (r: Run) => number) => median(runs.map(f));
-    const row: Run = {
+    const row: Summary = {
       listed: m((r) => r.listed),
       renderedAtTop: m((r) => r.renderedAtTop),
       renderedMax: Math.max(...runs.map((r) => r.renderedMax)),
@@ -281,10 +284,6 @@ export async function benchProgrammeList(): Promise<void> {
       longestTask: Math.max(...runs.map((r) => r.longestTask)),
       tasksOver50: Math.max(...runs.map((r) => r.tasksOver50)),
       tasks: Math.max(...runs.map((r) => r.tasks)),
-      p99: Math.max(...runs.map((r) => r.p99)),
-      over35: Math.max(...runs.map((r) => r.over35)),
-      jsHeap: m((r) => r.jsHeap),
-      blinkHeap: m((r) => r.blinkHeap),
     };
     medians.set(size, row);
     console.log(

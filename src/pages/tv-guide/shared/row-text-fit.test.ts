@@ -91,7 +91,7 @@ describe('canvas measure', () => {
       { text: 'a', font: 'bold 15px x' },
       { text: 'b', font: 'bold 15px x' },
     ]);
-    // The canvas spells the font its own way; a new character is still measured in the font asked for.
+    // The canvas spells the font its own way; known characters are not measured again for it.
     context.font = '700 15px x';
     expect(measure('ab', 'bold 15px x')).toBe(17);
     expect(measure('ac', '12px x')).toBe(8 + 10);

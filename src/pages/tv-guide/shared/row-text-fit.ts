@@ -59,6 +59,8 @@ export function rowClips(row: EpgRow, measure: RowTextMeasure | undefined): RowC
 export function canvasMeasure(): RowTextMeasure['measure'] {
   let context: CanvasRenderingContext2D | null | undefined;
   const widths = new Map<string, Map<number, number>>();
+  // The canvas gives its font back in its own spelling: the one set last is kept here.
+  let current = '';
   return (text, font) => {
     context ??= document.createElement('canvas').getContext('2d');
     if (!context) return Infinity;
@@ -70,8 +72,7 @@ export function canvasMeasure(): RowTextMeasure['measure'] {
       if (code > 0xffff) i++;
       let width = table.get(code);
       if (width === undefined) {
-        // The canvas gives its font back in its own spelling: set it for every new character.
-        context.font = font;
+        if (current !== font) context.font = current = font;
         width = context.measureText(String.fromCodePoint(code)).width;
         table.set(code, width);
       }

@@ -167,13 +167,19 @@ async function measure(browser: Browser, size: number): Promise<Run> {
       const w = window as unknown as { __longTasks: PerformanceEntry[] };
       const vp = document.querySelector(`${sel} .programme-list`) as HTMLElement;
       vp.scrollTop = 0;
+      // The rows are the only elements of the list's content box: counting its children each frame
+      // adds next to nothing to the frames measured, where a query over the document did.
+      const content = vp.querySelector('.cdk-virtual-scroll-content-wrapper')!;
+      if (content.childElementCount !== content.querySelectorAll(':scope > .epg-row').length) {
+        throw new Error('the list holds elements other than its rows');
+      }
       performance.mark('bench-scroll-start');
       const from = performance.now();
       let renderedMax = 0;
       return new Promise<{ longest: number; over50: number; renderedMax: number; listed: number }>(
         (resolve) => {
           const step = () => {
-            renderedMax = Math.max(renderedMax, document.querySelectorAll(`${sel} .epg-row`).length);
+            renderedMax = Math.max(renderedMax, content.childElementCount);
             if (vp.scrollTop + vp.clientHeight >= vp.scrollHeight - 1) {
               setTimeout(() => {
                 performance.mark('bench-scroll-end');

@@ -9,6 +9,7 @@
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { chromium, type Browser } from '@playwright/test';
+import { describeFrameNoise, frameNoise, type FrameNoise } from './frame-noise';
 import { scrollTasks, SCROLL_TRACE_CATEGORIES, startScrollProfile } from './scroll-profile';
 import { contentHandler } from '../demo/content/handler';
 import { epgHandler } from '../demo/epg/handler';
@@ -23,6 +24,8 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const CPU_THROTTLE = 4;
 /** Scrolled per frame: four rows, a fast fling (about 21,000 px/s at 60 frames a second). */
 const SCROLL_STEP_PX = Number(process.env['BENCH_SCROLL_STEP'] ?? 360);
+/** The machine's reference before and after the lists: one 60 Hz frame's worth of script, for about 17 s. */
+const NOISE = { frames: 1000, frameMs: 16, cpuThrottle: CPU_THROTTLE };
 /** 06:00 Berlin time today: nearly the whole TV day is still to come. */
 const CLOCK = (() => {
   const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
@@ -248,7 +251,9 @@ export async function benchProgrammeList(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const results = new Map<number, Run[]>();
+  const noise: FrameNoise[] = [];
   try {
+    noise.push(await frameNoise(browser, NOISE));
     for (let run = 0; run < RUNS; run++) {
       for (const size of SIZES) {
         const runs = results.get(size) ?? [];
@@ -256,6 +261,7 @@ export async function benchProgrammeList(): Promise<void> {
         results.set(size, runs);
       }
     }
+    noise.push(await frameNoise(browser, NOISE));
   } finally {
     await browser.close();
     server.servers.forEach((s) => s.close());
@@ -339,6 +345,11 @@ export async function benchProgrammeList(): Promise<void> {
   console.log(
     'answer→rows: end of the "today" response to the first frame painted with rows; "20:15": tap to the evening rows painted, minus the fixed 200 ms step; ' +
       'scrolling: long tasks from the Long Tasks API, all tasks of the main thread from a trace of the scroll',
+  );
+  console.log(
+    `machine reference, a blank page with ${NOISE.frameMs} ms of script in each of ${NOISE.frames} frames at ${CPU_THROTTLE}x CPU ` +
+      `(the list's long tasks are not the list's alone when this one has them too): before the lists ${describeFrameNoise(noise[0])}; ` +
+      `after them ${describeFrameNoise(noise[1])}`,
   );
 }
 

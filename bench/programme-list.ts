@@ -24,8 +24,8 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const CPU_THROTTLE = 4;
 /** Scrolled per frame: four rows, a fast fling (about 21,000 px/s at 60 frames a second). */
 const SCROLL_STEP_PX = Number(process.env['BENCH_SCROLL_STEP'] ?? 360);
-/** The machine's reference before and after the lists: one 60 Hz frame's worth of script, for about 17 s. */
-const NOISE = { frames: 1000, frameMs: 16, cpuThrottle: CPU_THROTTLE };
+/** The machine's reference right after each scroll: one 60 Hz frame's worth of script, for about 5 s. */
+const NOISE = { frames: 300, frameMs: 16, cpuThrottle: CPU_THROTTLE };
 /** 06:00 Berlin time today: nearly the whole TV day is still to come. */
 const CLOCK = (() => {
   const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
@@ -51,10 +51,12 @@ interface Run {
   /** The page's live heap after the scroll, in MiB: script, and the browser's own objects (DOM, style, layout). */
   jsHeap: number;
   blinkHeap: number;
+  /** The machine reference taken right after this run's scroll. */
+  noise?: FrameNoise;
 }
 
 /** The table's row for one size; the figures per run are printed below it. */
-type Summary = Omit<Run, 'p99' | 'over35' | 'jsHeap' | 'blinkHeap'>;
+type Summary = Omit<Run, 'p99' | 'over35' | 'jsHeap' | 'blinkHeap' | 'noise'>;
 
 /** Date and Date.now() shifted by the offset; timers and performance.now() untouched. */
 const SHIFT_CLOCK = (offset: number) => {
@@ -251,17 +253,16 @@ export async function benchProgrammeList(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const results = new Map<number, Run[]>();
-  const noise: FrameNoise[] = [];
   try {
-    noise.push(await frameNoise(browser, NOISE));
     for (let run = 0; run < RUNS; run++) {
       for (const size of SIZES) {
         const runs = results.get(size) ?? [];
-        runs.push(await measure(browser, size));
+        const run = await measure(browser, size);
+        run.noise = await frameNoise(browser, NOISE);
+        runs.push(run);
         results.set(size, runs);
       }
     }
-    noise.push(await frameNoise(browser, NOISE));
   } finally {
     await browser.close();
     server.servers.forEach((s) => s.close());
@@ -334,7 +335,9 @@ export async function benchProgrammeList(): Promise<void> {
             `longest task ${r.longestTask.toFixed(0)} ms, ${r.tasksOver50} of ${r.tasks} tasks over 50 ms (${(
               (100 * r.tasksOver50) /
               Math.max(1, r.tasks)
-            ).toFixed(1)} %), ${r.over35} over 35 ms, p99 ${r.p99.toFixed(0)} ms`,
+            ).toFixed(
+              1,
+            )} %), ${r.over35} over 35 ms, p99 ${r.p99.toFixed(0)} ms${r.noise ? ` (machine: ${describeFrameNoise(r.noise)})` : ''}`,
         )
         .join('; ')}`,
     );
@@ -347,9 +350,8 @@ export async function benchProgrammeList(): Promise<void> {
       'scrolling: long tasks from the Long Tasks API, all tasks of the main thread from a trace of the scroll',
   );
   console.log(
-    `machine reference, a blank page with ${NOISE.frameMs} ms of script in each of ${NOISE.frames} frames at ${CPU_THROTTLE}x CPU ` +
-      `(the list's long tasks are not the list's alone when this one has them too): before the lists ${describeFrameNoise(noise[0])}; ` +
-      `after them ${describeFrameNoise(noise[1])}`,
+    `machine: right after each scroll, a blank page with ${NOISE.frameMs} ms of script in each of ${NOISE.frames} frames at ${CPU_THROTTLE}x CPU; ` +
+      `its frames should all take the same time, so its slowest frame and long tasks are the machine's own noise in that period`,
   );
 }
 

@@ -3,6 +3,7 @@
 // time; how far its slowest frame and its long tasks stray from that is the machine's own noise,
 // which the list's figures carry too. Printed next to them, it tells a slow period from a slow build.
 import type { Browser } from '@playwright/test';
+import { NAME_HELPER_SCRIPT, throttle } from './harness';
 
 export interface FrameNoise {
   frames: number;
@@ -22,54 +23,50 @@ export async function frameNoise(
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    // tsx keeps function names with a helper that the page does not have; functions sent there need it.
-    await page.addInitScript('window.__name = (f) => f;');
+    await page.addInitScript(NAME_HELPER_SCRIPT);
     await page.goto('about:blank');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    await throttle(page, cpuThrottle);
     return await page.evaluate(
-      ([count, target]) => {
+      async ([count, target]) => {
         let sink = 0;
         const work = (steps: number) => {
           const t0 = performance.now();
           for (let i = 0; i < steps; i++) sink += Math.sqrt(i ^ sink);
           return performance.now() - t0;
         };
-        const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+        const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        // Size the work on some frames first (by the median of each ten), then keep it fixed.
+        let steps = 10_000;
+        for (let round = 0; round < 4; round++) {
+          const sample: number[] = [];
+          for (let i = 0; i < 10; i++) {
+            await nextFrame();
+            sample.push(work(steps));
+          }
+          sample.sort((a, b) => a - b);
+          steps = Math.max(1, Math.round((steps * target) / Math.max(0.1, sample[5])));
+        }
         const long: number[] = [];
         const observer = new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) long.push(entry.duration);
         });
-        return (async () => {
-          // Size the work on some frames first (by the median of the last ten), then keep it fixed.
-          let steps = 10_000;
-          for (let round = 0; round < 4; round++) {
-            const sample: number[] = [];
-            for (let i = 0; i < 10; i++) {
-              await nextFrame();
-              sample.push(work(steps));
-            }
-            sample.sort((a, b) => a - b);
-            steps = Math.max(1, Math.round((steps * target) / Math.max(0.1, sample[5])));
-          }
-          observer.observe({ type: 'longtask' });
-          const times: number[] = [];
-          for (let i = 0; i < count; i++) {
-            await nextFrame();
-            times.push(work(steps));
-          }
-          // The observer reports a task only after it ended.
-          await new Promise((resolve) => setTimeout(resolve, 100));
-          observer.disconnect();
-          times.sort((a, b) => a - b);
-          return {
-            frames: count,
-            median: times[Math.floor(count / 2)],
-            longest: times[count - 1],
-            over50: long.filter((ms) => ms > 50).length,
-            longestTask: Math.max(0, ...long),
-          };
-        })();
+        observer.observe({ type: 'longtask' });
+        const times: number[] = [];
+        for (let i = 0; i < count; i++) {
+          await nextFrame();
+          times.push(work(steps));
+        }
+        // The observer reports a task only after it ended.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        observer.disconnect();
+        times.sort((a, b) => a - b);
+        return {
+          frames: count,
+          median: times[Math.floor(count / 2)],
+          longest: times[count - 1],
+          over50: long.filter((ms) => ms > 50).length,
+          longestTask: Math.max(0, ...long),
+        };
       },
       [frames, frameMs] as const,
     );

@@ -61,6 +61,9 @@ export function alternating<T>(run: number, pair: readonly [T, T]): T[] {
   return run % 2 === 0 ? [...pair] : [pair[1], pair[0]];
 }
 
+/** tsx keeps function names with a helper that pages do not have; a page that runs functions sent from here needs it. */
+export const NAME_HELPER_SCRIPT = 'window.__name = (f) => f;';
+
 /** Throttles the page's CPU; the setting holds for the page's later navigations too. */
 export async function throttle(page: Page, rate = CPU_THROTTLE): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { chromium, type Browser } from '@playwright/test';
 import { describeFrameNoise, frameNoise, type FrameNoise } from './frame-noise';
+import { NAME_HELPER_SCRIPT } from './harness';
 import { scrollTasks, SCROLL_TRACE_CATEGORIES, startScrollProfile } from './scroll-profile';
 import { contentHandler } from '../demo/content/handler';
 import { epgHandler } from '../demo/epg/handler';
@@ -109,8 +110,7 @@ async function measure(browser: Browser, size: number): Promise<Run> {
   await page.request.post(`${base}/__demo/epg`, { data: { todaySize: size } });
   // The page's clock runs from 06:00; Playwright's fixed clock would also stop performance.now().
   await page.addInitScript(SHIFT_CLOCK, CLOCK.getTime() - Date.now());
-  // tsx keeps function names with a helper that the page does not have; functions sent there need it.
-  await page.addInitScript('window.__name = (f) => f;');
+  await page.addInitScript(NAME_HELPER_SCRIPT);
   await page.addInitScript(PROBE);
   const cdp = await context.newCDPSession(page);
   await page.goto(base + '/');
@@ -330,15 +330,11 @@ export async function benchProgrammeList(): Promise<void> {
     );
     console.log(
       `N=${size} scrolling: ${runs
-        .map(
-          (r) =>
-            `longest task ${r.longestTask.toFixed(0)} ms, ${r.tasksOver50} of ${r.tasks} tasks over 50 ms (${(
-              (100 * r.tasksOver50) /
-              Math.max(1, r.tasks)
-            ).toFixed(
-              1,
-            )} %), ${r.over35} over 35 ms, p99 ${r.p99.toFixed(0)} ms${r.noise ? ` (machine: ${describeFrameNoise(r.noise)})` : ''}`,
-        )
+        .map((r) => {
+          const share = ((100 * r.tasksOver50) / Math.max(1, r.tasks)).toFixed(1);
+          const machine = r.noise ? ` (machine: ${describeFrameNoise(r.noise)})` : '';
+          return `longest task ${r.longestTask.toFixed(0)} ms, ${r.tasksOver50} of ${r.tasks} tasks over 50 ms (${share} %), ${r.over35} over 35 ms, p99 ${r.p99.toFixed(0)} ms${machine}`;
+        })
         .join('; ')}`,
     );
     console.log(

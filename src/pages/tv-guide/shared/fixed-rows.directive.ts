@@ -48,7 +48,13 @@ export class FixedRowsStrategy implements VirtualScrollStrategy {
     this.updateRange();
   }
 
-  onContentRendered(): void {}
+  /**
+   * Reads the rows' size once the new rows are in the document: the browser lays them out now, in
+   * the task that inserted them, instead of in the next frame, which then has only their paint left.
+   */
+  onContentRendered(): void {
+    this.viewport?.measureRenderedContentSize();
+  }
 
   onRenderedOffsetChanged(): void {}
 

@@ -4,11 +4,13 @@
 // (without its fixed 200 ms step) and, while scrolling from top to bottom, the longest task and the
 // share of the main thread's tasks over 50 ms (counted in a trace of the scroll).
 // BENCH_SCROLL_PROFILE=heap (or cpu) also writes a sampled heap (or CPU) profile of each scroll to
-// bench/results/ and prints its largest allocation (or self-time) sites.
+// bench/results/ and prints its largest allocation (or self-time) sites. BENCH_SCROLL_PROFILE=
+// browser-heap first prints how much the browser's own heap grows per frame over 150 scroll steps.
 // Needs a build in www/ (bench/run.ts makes one).
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { chromium, type Browser } from '@playwright/test';
+import { describeBrowserHeap, measureBrowserHeap } from './browser-heap';
 import { describeFrameNoise, frameNoise, type FrameNoise } from './frame-noise';
 import { NAME_HELPER_SCRIPT } from './harness';
 import { scrollTasks, SCROLL_TRACE_CATEGORIES, startScrollProfile } from './scroll-profile';
@@ -163,8 +165,16 @@ async function measure(browser: Browser, size: number): Promise<Run> {
   await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 60_000 });
   await page.waitForTimeout(500);
 
-  // BENCH_CSS adds a style sheet before the scroll: a way to weigh one style rule's cost without a build.
+  // BENCH_CSS adds a style sheet before the scroll: a way to weigh one style rule's cost without a
+  // build. Its rules lose to the components' own rules for the same property (those also match an
+  // attribute of the component), so a rule that overrides one needs `!important`.
   if (process.env['BENCH_CSS']) await page.addStyleTag({ content: process.env['BENCH_CSS'] });
+  if (process.env['BENCH_SCROLL_PROFILE'] === 'browser-heap') {
+    const viewport = `${list} .programme-list`;
+    const growth = await measureBrowserHeap(browser, page, viewport, 150, SCROLL_STEP_PX);
+    console.log(describeBrowserHeap(`${size}`, growth));
+    await page.waitForTimeout(500);
+  }
   const profile = await startScrollProfile(cdp, `${size}`);
   await browser.startTracing(page, { categories: SCROLL_TRACE_CATEGORIES });
   const scroll = await page.evaluate(

@@ -20,7 +20,10 @@ export interface BrowserHeapGrowth {
   /** Bytes per frame allocated in the browser's heap, in all and by heap space. */
   perFrame: number;
   bySpace: Map<string, number>;
-  /** A full collection ran between the dumps: the figures are not the allocations then. */
+  /**
+   * A full collection ran on the page's thread between the dumps: the figures are not the
+   * allocations then. (Other threads of the same process, a worker's, have heaps of their own.)
+   */
   collected: boolean;
 }
 
@@ -53,7 +56,12 @@ export function browserHeapGrowth(events: DumpEvent[], mark: string, frames: num
     bySpace.set(space, (allocated(after, name) - allocated(before, name)) / frames);
   }
   const collected = events.some(
-    (e) => e.pid === start.pid && /^V8\.GCFinalizeMC/.test(e.name) && e.ts >= before.ts && e.ts <= after.ts,
+    (e) =>
+      e.pid === start.pid &&
+      e.tid === start.tid &&
+      /^V8\.GCFinalizeMC/.test(e.name) &&
+      e.ts >= before.ts &&
+      e.ts <= after.ts,
   );
   return {
     frames,

@@ -626,10 +626,18 @@ test.describe('hostile input', () => {
     const last = page.locator('app-home .tile-button', { hasText: 'Kategorie 4998' });
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeVisible();
+    // Each new screen is awaited with waitFor() before its text is checked: while an expect() finds
+    // no element, Playwright takes an accessibility snapshot of the whole page for its failure
+    // message on every retry. With 5,000 tiles beneath, each snapshot holds the page's thread for
+    // seconds, and the screen being waited for comes that much later.
     await page.locator('app-home .tile-button').first().click();
-    await expect(top(page, 'app-category').locator('.category-title')).toContainText('Seeblick');
+    const categoryTitle = top(page, 'app-category').locator('.category-title');
+    await categoryTitle.waitFor();
+    await expect(categoryTitle).toContainText('Seeblick');
     await top(page, 'app-category').locator('.tile-button').first().click();
-    await expect(top(page, 'app-article-details').locator('.article-body')).toContainText('Seeblick');
+    const articleBody = top(page, 'app-article-details').locator('.article-body');
+    await articleBody.waitFor();
+    await expect(articleBody).toContainText('Seeblick');
     // Nothing spills out sideways.
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(390);

@@ -44,11 +44,6 @@ export function scrollTasks(trace: Buffer): {
         e.ts <= end.ts,
     )
     .sort((a, b) => a.ts - b.ts);
-  if (process.env['BENCH_SCROLL_PROFILE'] === 'trace') {
-    printFrameWork(events, start, end);
-    printSelfTimes(events, start, end);
-    printLongTasks(events, runs);
-  }
   // Nested run loops report tasks inside tasks; only the outermost count.
   const tasks: number[] = [];
   let until = -Infinity;
@@ -56,6 +51,12 @@ export function scrollTasks(trace: Buffer): {
     if (e.ts < until) continue;
     tasks.push(e.dur! / 1000);
     until = e.ts + e.dur!;
+  }
+  if (process.env['BENCH_SCROLL_PROFILE'] === 'trace') {
+    const busy = tasks.reduce((sum, ms) => sum + ms, 0) / ((end.ts - start.ts) / 1000);
+    printFrameWork(events, start, end, busy);
+    printSelfTimes(events, start, end);
+    printLongTasks(events, runs);
   }
   return {
     tasks: tasks.length,
@@ -67,14 +68,26 @@ export function scrollTasks(trace: Buffer): {
 }
 
 /**
- * Garbage collections in the scroll, and how much of the list one frame's style and layout touch:
- * elements restyled and layout objects laid out, in the median and the worst frame.
+ * How busy the page's thread was, garbage collections in the scroll, and how much of the list one
+ * frame's style and layout touch: elements restyled and layout objects laid out, in the median and
+ * the worst frame.
+ * V8 ends a full collection either in a task of its own ("via task") or, when its task does not get
+ * a turn soon enough, inside whatever script is running ("via stack guard"), which makes that task
+ * longer by the whole pause. Measured: with the thread busy 95 % of a scroll or more, nearly all
+ * ended the second way.
  */
-function printFrameWork(events: TraceEvent[], start: TraceEvent, end: TraceEvent): void {
+function printFrameWork(events: TraceEvent[], start: TraceEvent, end: TraceEvent, busy: number): void {
   const inScroll = events.filter((e) => e.pid === start.pid && e.ts >= start.ts && e.ts <= end.ts);
   const count = (name: string) => inScroll.filter((e) => e.name === name).length;
+  console.log(`  the page's thread busy ${(100 * busy).toFixed(0)} % of the scroll`);
   console.log(
     `  collections while scrolling: ${count('MajorGC')} full (mark-compact), ${count('MinorGC')} young-generation`,
+  );
+  const pageFull = inScroll.filter((e) => e.name === 'MajorGC' && e.tid === start.tid);
+  const endedBy = (e: TraceEvent) => String((e.args as Record<string, unknown> | undefined)?.['type'] ?? '');
+  const inOwnTask = pageFull.filter((e) => endedBy(e).includes('via task')).length;
+  console.log(
+    `  full collections on the page's thread: ${pageFull.length}, of which ${inOwnTask} ended in a task of their own`,
   );
   const spread = (values: number[]) => {
     const sorted = [...values].sort((a, b) => a - b);

@@ -83,9 +83,9 @@ function printFrameWork(events: TraceEvent[], start: TraceEvent, end: TraceEvent
   console.log(
     `  collections while scrolling: ${count('MajorGC')} full (mark-compact), ${count('MinorGC')} young-generation`,
   );
+  const data = (e: TraceEvent) => (e.args ?? {}) as Record<string, unknown>;
   const pageFull = inScroll.filter((e) => e.name === 'MajorGC' && e.tid === start.tid);
-  const endedBy = (e: TraceEvent) => String((e.args as Record<string, unknown> | undefined)?.['type'] ?? '');
-  const inOwnTask = pageFull.filter((e) => endedBy(e).includes('via task')).length;
+  const inOwnTask = pageFull.filter((e) => String(data(e)['type'] ?? '').includes('via task')).length;
   console.log(
     `  full collections on the page's thread: ${pageFull.length}, of which ${inOwnTask} ended in a task of their own`,
   );
@@ -93,7 +93,6 @@ function printFrameWork(events: TraceEvent[], start: TraceEvent, end: TraceEvent
     const sorted = [...values].sort((a, b) => a - b);
     return `median ${sorted[Math.floor(sorted.length / 2)] ?? 0}, most ${sorted[sorted.length - 1] ?? 0}`;
   };
-  const data = (e: TraceEvent) => (e.args ?? {}) as Record<string, unknown>;
   const restyled = inScroll
     .filter((e) => e.name === 'UpdateLayoutTree' && e.tid === start.tid)
     .map((e) => Number(data(e)['elementCount'] ?? 0));

@@ -28,6 +28,7 @@ describe('build settings', () => {
     ['appInfo.type', 'MOTEL', 'appInfo.type'],
     ['content.siteUrl', 'ftp://x', 'content.siteUrl'],
     ['content.siteUrl', 'https://x.example/', 'content.siteUrl'],
+    ['content.siteUrl', 'http://www.hotel.example', 'content.siteUrl'],
     ['push.oneSignalAppId', 'ABC', 'push.oneSignalAppId'],
     ['push.googleSenderId', '123', 'push.googleSenderId'],
     ['epg.scheme', 'ftp', 'epg.scheme'],

@@ -76,6 +76,12 @@ const RESERVED_SCHEMES = new Set([
 ]);
 const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
+/** An https address, or one of this machine's own (the demo and the local WordPress speak http). */
+function isHttpsOrLoopback(address: string): boolean {
+  const u = new URL(address);
+  return u.protocol === 'https:' || LOOPBACK_HOST.test(u.host);
+}
+
 function isHttpUrl(v: unknown): boolean {
   if (typeof v !== 'string') return false;
   try {
@@ -118,6 +124,9 @@ export function checkBuildSettings(raw: unknown): SettingsCheck {
   const siteUrl = url('content.siteUrl');
   if (typeof siteUrl === 'string' && siteUrl.endsWith('/'))
     errors.push('content.siteUrl: must not end with "/"');
+  // The phones refuse plain http to other hosts: such a build would start and never load anything.
+  if (typeof siteUrl === 'string' && isHttpUrl(siteUrl) && !isHttpsOrLoopback(siteUrl))
+    errors.push('content.siteUrl: must be an https address (plain http only on this machine)');
   text('content.restNamespace', /^[a-z0-9-]+$/, 'must be lower-case letters, digits and "-"');
   text('push.oneSignalAppId', UUID, 'must be a lower-case UUID (8-4-4-4-12 hexadecimal digits)');
   text('push.googleSenderId', SENDER_ID, 'must be 11 decimal digits');
@@ -162,7 +171,7 @@ function checkWebApp(web: unknown, errors: string[]): void {
       errors.push('web.appUrl: must be an http or https address');
     } else {
       const u = new URL(appUrl as string);
-      if (u.protocol !== 'https:' && !LOOPBACK_HOST.test(u.host)) {
+      if (!isHttpsOrLoopback(u.href)) {
         errors.push('web.appUrl: must be https (browsers run the web app offline only over https)');
       }
       if (!u.pathname.endsWith('/') || u.search || u.hash) {

@@ -77,6 +77,45 @@ describe('FallbackKeyValueStore', () => {
     );
   });
 
+  it('after a failed write the values stored before still read back; later changes live in memory', async () => {
+    // A store holding values that starts refusing writes (a full disk), as one that worked until now.
+    const held = new Map<string, unknown>([
+      ['favourites', ['ARD']],
+      ['reminders', [{ id: 1 }]],
+      ['minutes', 10],
+    ]);
+    const filling = new (class extends KeyValueStorePort {
+      get<T>(key: string) {
+        return Promise.resolve(held.get(key) as T | undefined);
+      }
+      set(): Promise<void> {
+        return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+      }
+      delete(key: string) {
+        held.delete(key);
+        return Promise.resolve();
+      }
+      keys() {
+        return Promise.resolve([...held.keys()]);
+      }
+    })();
+    const store = fallback(() => filling);
+    await expect(store.get('favourites')).resolves.toEqual(['ARD']);
+    await store.set('favourites', ['ARD', 'ZDF']);
+    expect(store.inMemory).toBe(true);
+    await store.delete('reminders');
+    await store.set('new', true);
+    await expect(store.get('favourites')).resolves.toEqual(['ARD', 'ZDF']);
+    await expect(store.get('minutes')).resolves.toBe(10);
+    await expect(store.get('reminders')).resolves.toBeUndefined();
+    await expect(store.keys()).resolves.toEqual(['minutes', 'favourites', 'new']);
+    // Removed in memory only: the persistent store keeps it for the next run.
+    expect(held.has('reminders')).toBe(true);
+    await store.set('reminders', []);
+    await expect(store.get('reminders')).resolves.toEqual([]);
+    expect(lines).toHaveLength(1);
+  });
+
   it('memory hands out copies: changing a value after storing or reading it changes nothing stored', async () => {
     const store = fallback(() => new BrokenStore('set'));
     const value = { list: [1] };

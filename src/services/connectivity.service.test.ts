@@ -3,7 +3,10 @@ import { NetworkInfoPort, PhoneBridge, type PlatformName } from '../platform/por
 import { ConnectivityService, type ConnectivityChange } from './connectivity.service';
 
 class FakeBridge extends PhoneBridge {
-  constructor(private readonly device: boolean) {
+  constructor(
+    private readonly device: boolean,
+    private readonly onReady: () => void = () => {},
+  ) {
     super();
   }
   isDevice() {
@@ -16,7 +19,7 @@ class FakeBridge extends PhoneBridge {
     return this.device ? 'android' : 'web';
   }
   ready() {
-    return Promise.resolve();
+    return Promise.resolve().then(this.onReady);
   }
 }
 
@@ -55,15 +58,17 @@ class FakeNetwork extends NetworkInfoPort {
   }
 }
 
-function create(device: boolean, network: FakeNetwork) {
+async function create(device: boolean, network: FakeNetwork, onReady?: () => void) {
   TestBed.configureTestingModule({
     providers: [
-      { provide: PhoneBridge, useValue: new FakeBridge(device) },
+      { provide: PhoneBridge, useValue: new FakeBridge(device, onReady) },
       { provide: NetworkInfoPort, useValue: network },
     ],
   });
   const service = TestBed.inject(ConnectivityService);
   const published: ConnectivityChange[] = [];
+  await service.started;
+  // Subscribed once started: the stream replays the start value (or, in a browser, its empty first record).
   service.onConnectivityChanged.subscribe((v) => published.push(v));
   return { service, published };
 }
@@ -77,32 +82,52 @@ describe('ConnectivityService', () => {
       ['wifi', 'connected', 'wifi', true],
       ['cellular', 'connected', 'cellular', true],
       ['none', 'disconnected', 'no network connection', false],
-    ] as const)('with type %j: status %j, connection %j, online %j', (type, status, connection, online) => {
-      const { service, published } = create(true, new FakeNetwork(type));
-      expect(service.usingDevice).toBe(true);
-      expect(service.status).toBe(status);
-      expect(service.networkConnection).toBe(connection);
-      expect(service.isOnline()).toBe(online);
-      // The start value replaces the empty first record, and is the only publication.
-      expect(published).toEqual([{ status, networkConnection: connection }]);
-    });
+    ] as const)(
+      'with type %j: status %j, connection %j, online %j',
+      async (type, status, connection, online) => {
+        const { service, published } = await create(true, new FakeNetwork(type));
+        expect(service.usingDevice).toBe(true);
+        expect(service.status).toBe(status);
+        expect(service.networkConnection).toBe(connection);
+        expect(service.isOnline()).toBe(online);
+        expect(published).toEqual([{ status, networkConnection: connection }]);
+      },
+    );
 
-    it('without a reported type: disconnected, and isOnline follows the online flag', () => {
+    it('without a reported type: disconnected, and isOnline follows the online flag', async () => {
       const network = new FakeNetwork(undefined, true);
-      const { service } = create(true, network);
+      const { service } = await create(true, network);
       expect(service.status).toBe('disconnected');
       expect(service.networkConnection).toBe('no network connection');
       expect(service.isOnline()).toBe(true);
       network.online = false;
       expect(service.isOnline()).toBe(false);
     });
+
+    it('reads the type once the platform is ready, as a phone reports it only then: one publication', async () => {
+      const network = new FakeNetwork(undefined);
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: PhoneBridge, useValue: new FakeBridge(true, () => (network.type = 'wifi')) },
+          { provide: NetworkInfoPort, useValue: network },
+        ],
+      });
+      const service = TestBed.inject(ConnectivityService);
+      const published: ConnectivityChange[] = [];
+      service.onConnectivityChanged.subscribe((v) => published.push(v));
+      expect(network.watched).toBe(0);
+      await service.started;
+      expect(service.status).toBe('connected');
+      expect(published).toEqual([{}, { status: 'connected', networkConnection: 'wifi' }]);
+      expect(network.watched).toBe(2);
+    });
   });
 
   describe('in a desktop browser', () => {
-    it('is connected from the start, publishes and watches nothing, and asks the online flag', () => {
+    it('is connected from the start, publishes and watches nothing, and asks the online flag', async () => {
       // A browser that reports a type of its own: still only the flag counts.
       const network = new FakeNetwork('none', false);
-      const { service, published } = create(false, network);
+      const { service, published } = await create(false, network);
       expect(service.usingDevice).toBe(false);
       expect(service.status).toBe('connected');
       expect(published).toEqual([{}]);
@@ -114,9 +139,9 @@ describe('ConnectivityService', () => {
   });
 
   describe('events', () => {
-    it('a disconnect sets the status at once and publishes the type 3000 ms later', () => {
+    it('a disconnect sets the status at once and publishes the type 3000 ms later', async () => {
       const network = new FakeNetwork('wifi');
-      const { service, published } = create(true, network);
+      const { service, published } = await create(true, network);
       network.disconnect('none');
       expect(service.status).toBe('disconnected');
       expect(service.networkConnection).toBe('wifi');
@@ -128,9 +153,9 @@ describe('ConnectivityService', () => {
       expect(service.isOnline()).toBe(false);
     });
 
-    it('a connect sets the status at once and publishes the type 3000 ms later', () => {
+    it('a connect sets the status at once and publishes the type 3000 ms later', async () => {
       const network = new FakeNetwork('none');
-      const { service, published } = create(true, network);
+      const { service, published } = await create(true, network);
       network.connect('cellular');
       expect(service.status).toBe('connected');
       vi.advanceTimersByTime(2999);
@@ -139,9 +164,9 @@ describe('ConnectivityService', () => {
       expect(published.at(-1)).toEqual({ status: 'connected', networkConnection: 'cellular' });
     });
 
-    it('a connect whose type is still "none" 3000 ms later keeps the status and publishes nothing', () => {
+    it('a connect whose type is still "none" 3000 ms later keeps the status and publishes nothing', async () => {
       const network = new FakeNetwork('none');
-      const { service, published } = create(true, network);
+      const { service, published } = await create(true, network);
       network.connect('none');
       vi.advanceTimersByTime(5000);
       expect(service.status).toBe('connected');
@@ -149,9 +174,9 @@ describe('ConnectivityService', () => {
       expect(published).toHaveLength(1);
     });
 
-    it('a disconnect followed by a connect within 3000 ms: each timer fires and reports the status of its time', () => {
+    it('a disconnect followed by a connect within 3000 ms: each timer fires and reports the status of its time', async () => {
       const network = new FakeNetwork('wifi');
-      const { service, published } = create(true, network);
+      const { service, published } = await create(true, network);
       network.disconnect('none');
       vi.advanceTimersByTime(1000);
       network.connect('wifi');
@@ -166,9 +191,9 @@ describe('ConnectivityService', () => {
       ]);
     });
 
-    it('quick successive disconnects are not merged: one publication each', () => {
+    it('quick successive disconnects are not merged: one publication each', async () => {
       const network = new FakeNetwork('wifi');
-      const { published } = create(true, network);
+      const { published } = await create(true, network);
       network.disconnect('none');
       vi.advanceTimersByTime(500);
       network.disconnect('none');
@@ -179,9 +204,9 @@ describe('ConnectivityService', () => {
       ]);
     });
 
-    it('replays the latest change to a new subscriber', () => {
+    it('replays the latest change to a new subscriber', async () => {
       const network = new FakeNetwork('wifi');
-      const { service } = create(true, network);
+      const { service } = await create(true, network);
       network.disconnect('none');
       vi.advanceTimersByTime(3000);
       const late: ConnectivityChange[] = [];

@@ -26,11 +26,20 @@ export class ConnectivityService {
   networkConnection = '';
   readonly onConnectivityChanged = new BehaviorSubject<ConnectivityChange>({});
 
+  /**
+   * Resolves once the start values are read and the events watched. On a phone that is after the
+   * platform's ready: the phone reports its first connection type only then, and a type read before
+   * it would leave the status "disconnected" until the network next changes.
+   */
+  readonly started: Promise<void>;
+
   constructor() {
     this.usingDevice = this.bridge.isDevice();
     // In a desktop browser there are no events to follow; isOnline asks the web view.
-    if (!this.usingDevice) return;
+    this.started = this.usingDevice ? this.bridge.ready().then(() => this.watch()) : Promise.resolve();
+  }
 
+  private watch(): void {
     const type = this.network.connectionType();
     if (hasConnection(type)) {
       this.status = 'connected';

@@ -425,6 +425,69 @@ test.describe('hostile input', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('a broadcast id no address can carry: the tap fails, the indicator closes, the next tap opens', async ({
+    page,
+    demo,
+    csp,
+  }) => {
+    const seen = await watch(page, csp);
+    await fixClock(page, demo, NOON);
+    // A lone surrogate is valid JSON, but no address can be encoded from it.
+    const programme = [
+      broadcast('ARD', '2026-12-23T12:30:00+01:00', '2026-12-23T13:30:00+01:00', 'Kennung kaputt', {
+        broadcastId: '\ud800',
+      }),
+      broadcast('ARD', '2026-12-23T13:30:00+01:00', '2026-12-23T14:30:00+01:00', 'Kennung gut'),
+    ];
+    const tips = [
+      tipRecord(berlin(23, 20, 15), berlin(23, 22), { title: 'Tipp kaputt', broadcastId: 'x\udfff' }),
+      tipRecord(berlin(23, 22), berlin(23, 23, 30), { title: 'Tipp gut' }),
+    ];
+    await demo.setEpg({
+      programme,
+      highlights: tips,
+      details: Object.fromEntries([programme[1]!, tips[1]!].map((b) => [String(b['broadcastId']), b])),
+    });
+    await openTvGuide(page, 'android');
+    const screens = [
+      {
+        screen: 'programme list',
+        show: async () => undefined,
+        entry: (title: string) => rows(page).filter({ hasText: title }).locator('.row-button'),
+        broken: 'Kennung kaputt',
+        fine: 'Kennung gut',
+      },
+      {
+        screen: 'highlights',
+        show: () => page.locator('ion-tab-button[tab=epg-highlights]').click(),
+        entry: (title: string) => highlights(page).locator('.tile', { hasText: title }),
+        broken: 'Tipp kaputt',
+        fine: 'Tipp gut',
+      },
+    ];
+    for (const { screen, show, entry, broken, fine } of screens) {
+      await test.step(screen, async () => {
+        await show();
+        await entry(fine).waitFor();
+        const failure = page.waitForEvent(
+          'console',
+          (m) => m.type() === 'error' && m.text().includes('Loading the details of'),
+        );
+        await entry(broken).click();
+        await failure;
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page.locator('app-epg-entry-details')).toHaveCount(0);
+        // not left busy: the next tap opens its broadcast
+        await entry(fine).click();
+        await expect(details(page).locator('.details-title')).toHaveText(fine);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await details(page).locator('ion-back-button').click();
+        await expect(page.locator('app-epg-entry-details')).toHaveCount(0);
+      });
+    }
+    await expectNothingLeft(page, seen);
+  });
+
   test('markup and script in the weather place and description show as text and run nothing', async ({
     page,
     demo,

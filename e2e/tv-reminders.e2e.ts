@@ -54,6 +54,18 @@ const fireLocalNotification = (page: Page, id: number) =>
     id,
   );
 
+/** What the guest answers on the simulated phone when the app asks to show notifications. */
+const answerNotificationPermission = (page: Page, answer: 'granted' | 'denied') =>
+  page.evaluate(
+    (a) =>
+      (
+        window as unknown as {
+          deviceSimulator: { setNotificationPermission(p: 'prompt', a: 'granted' | 'denied'): void };
+        }
+      ).deviceSimulator.setNotificationPermission('prompt', a),
+    answer,
+  );
+
 const NOON = unix('2026-12-23T12:00:00+01:00');
 
 test('a reminder set, listed, tapped, and cancelled from the list and from the details', async ({
@@ -79,6 +91,7 @@ test('a reminder set, listed, tapped, and cancelled from the list and from the d
     title: 'Der Abendfilm',
     text: '20:15 auf Kanal Eins',
     at: '2026-12-23T19:05:00.000Z',
+    extra: { epgId: 'ARD', broadcastId: String(FILM['broadcastId']) },
   });
   expect(scheduled.id).toBeGreaterThan(0);
   expect(scheduled.id).toBeLessThanOrEqual(2 ** 31 - 1);
@@ -119,6 +132,55 @@ test('a reminder set, listed, tapped, and cancelled from the list and from the d
   await expect(bell(page)).toHaveAttribute('aria-pressed', 'false');
   await expect(details(page).locator('.reminder-note')).toHaveCount(0);
   expect(await reminderCalls(page, 'localNotification.cancel')).toEqual([scheduled.id, scheduled.id]);
+});
+
+test('a notification tapped after its broadcast has begun opens the details', async ({ page, demo }) => {
+  await fixClock(page, demo, NOON, true);
+  await demo.setEpg({
+    programme: DAY,
+    details: Object.fromEntries(DAY.map((b) => [String(b['broadcastId']), b])),
+  });
+  await openTvGuideFromTile(page, 'android');
+  await settled(page);
+  await openDetails(page, 'Der Abendfilm');
+  await bell(page).click();
+  await expect(bell(page)).toHaveAttribute('aria-pressed', 'true');
+  const [scheduled] = (await reminderCalls(page, 'localNotification.schedule')) as { id: number }[];
+  await back(page);
+
+  // 20:20: the film has begun, so the app has let go of its reminder; the phone still shows it
+  await page.clock.fastForward('08:20:00');
+  await openReminders(page);
+  await expect(remindersList(page).locator('.no-reminders')).toHaveText('Keine Erinnerungen gesetzt.');
+  await expect.poll(() => storedValue(page, 'tv_reminders')).toEqual([]);
+
+  const detailsRequest = page.waitForRequest((r) =>
+    r.url().includes(`/epg/ARD/${String(FILM['broadcastId'])}/details/`),
+  );
+  expect(await fireLocalNotification(page, scheduled.id)).toBe(true);
+  await detailsRequest;
+  await expect(details(page).locator('.details-title')).toHaveText('Der Abendfilm');
+  await expect(details(page).locator('.description')).toHaveText('Ein Film für den Abend.');
+  await settled(page);
+});
+
+test('on an iPhone where the guest refuses notifications, no reminder is set', async ({ page, demo }) => {
+  await openGuide(page, demo, NOON, 'ios');
+  await answerNotificationPermission(page, 'denied');
+  await openDetails(page, 'Der Abendfilm');
+  await bell(page).click();
+  await expect(page.locator('ion-toast.reminder-message')).toContainText(
+    'Die Erinnerung konnte nicht gesetzt werden.',
+  );
+  await expect(bell(page)).toHaveAttribute('aria-pressed', 'false');
+  await expect(details(page).locator('.reminder-note')).toHaveCount(0);
+  const asked = (await deviceLog(page)).filter((c) => c.call.startsWith('localNotification.'));
+  expect(asked).toEqual([{ call: 'localNotification.requestPermission', args: [] }]);
+
+  await back(page);
+  await openReminders(page);
+  await expect(remindersList(page).locator('.no-reminders')).toHaveText('Keine Erinnerungen gesetzt.');
+  await expect.poll(() => storedValue(page, 'tv_reminders')).toEqual([]);
 });
 
 test('no bell for a running broadcast; one too close to its start is told so', async ({ page, demo }) => {
@@ -192,7 +254,13 @@ test('reminders are scheduled again from the store at start; begun ones drop off
   await expect
     .poll(() => reminderCalls(page, 'localNotification.schedule'))
     .toEqual([
-      { id: lateId, title: 'Der Spätfilm', text: '22:00 auf Programm Zwei', at: '2026-12-23T20:50:00.000Z' },
+      {
+        id: lateId,
+        title: 'Der Spätfilm',
+        text: '22:00 auf Programm Zwei',
+        at: '2026-12-23T20:50:00.000Z',
+        extra: { epgId: 'ZDF', broadcastId: String(LATE['broadcastId']) },
+      },
     ]);
   await openReminders(page);
   await expect(remindersList(page).locator('.reminder-title')).toHaveText(['Der Spätfilm']);

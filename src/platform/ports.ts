@@ -190,6 +190,15 @@ export abstract class HardwareBackPort {
   abstract minimize(): void;
 }
 
+/**
+ * The broadcast a reminder's notification stands for, carried with the notification so that a tap
+ * can open it after the app has let go of the reminder (its broadcast has begun).
+ */
+export interface ReminderExtra {
+  epgId: string;
+  broadcastId: string;
+}
+
 /** A reminder as the phone shows it: a notification at a moment (Unix seconds). */
 export interface LocalReminder {
   /** A positive whole number in the 32-bit signed range. */
@@ -197,6 +206,7 @@ export interface LocalReminder {
   title: string;
   text: string;
   at: number;
+  extra?: ReminderExtra;
 }
 
 /**
@@ -207,15 +217,19 @@ export abstract class LocalNotificationPort {
   /** False where the system cannot show a notification while the app is closed (a browser). */
   abstract showsWhileClosed(): boolean;
   /**
-   * Schedules the reminders; one with an id already scheduled replaces it. `quiet` (re-scheduling
-   * at start) never brings up a system permission screen, at the price of a less exact moment.
+   * Schedules the reminders; one with an id already scheduled replaces it. Rejects when the guest
+   * does not allow notifications: asked for it first, unless `quiet`. `quiet` (re-scheduling at
+   * start) never brings up a system permission screen, at the price of a less exact moment.
    */
   abstract schedule(reminders: LocalReminder[], options?: { quiet?: boolean }): Promise<void>;
   abstract cancel(ids: number[]): Promise<void>;
   /** The ids the system still has scheduled. */
   abstract pending(): Promise<number[]>;
-  /** The guest tapped a delivered reminder. */
-  abstract onTapped(handler: (id: number) => void): void;
+  /**
+   * The guest tapped a delivered reminder. `extra` is what the notification carried, as the system
+   * hands it back (anything, or nothing for one scheduled without).
+   */
+  abstract onTapped(handler: (id: number, extra: unknown) => void): void;
   /** A reminder's moment came while the app is open and nothing else shows it (a browser). */
   abstract onDue(handler: (id: number) => void): void;
 }

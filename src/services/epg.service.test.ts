@@ -218,6 +218,17 @@ describe('EPGService', () => {
       expect(value).toBeUndefined();
       expect((error as Error).message).toBe(NO_DATA_TEXT);
     });
+
+    // A lone surrogate (valid in JSON, in an EPG answer or a stored reminder) cannot be encoded
+    // into an address: the call still returns, and its observable fails without a request.
+    it.each<[string, (s: EPGService) => Observable<unknown>]>([
+      ['details, the broadcast id', (s) => s.loadProgrammeDetails('ARD', '\ud800')],
+      ['details, the code', (s) => s.loadProgrammeDetails('\udfff', 5)],
+      ['the programme of one', (s) => s.reloadEpgData('\ud800', 1781060400, 1781146799)],
+      ['the tips of one', (s) => s.getHighlights(new Date(), 'K1\udc00')],
+    ])('%s that cannot be encoded fails through the observable', async (_label, call) => {
+      await expect(firstValueFrom(call(service))).rejects.toBeInstanceOf(URIError);
+    });
   });
 
   describe('answers kept for the TV day', () => {

@@ -140,26 +140,26 @@ export class EPGService {
   }
 
   getEPGForBroadcaster(code: string, start?: number, end?: number): Observable<EpgEntry[]> {
-    return this.requestList(this.programmeAddress(encodeURIComponent(code), start, end)).pipe(
-      map((records) =>
+    return this.requestAt(
+      () => this.programmeAddress(encodeURIComponent(code), start, end),
+      (records) =>
         stableSortBy(
           records.map((r) => this.filterOutProperties(r)),
           'epgBroadcastTime',
         ),
-      ),
     );
   }
 
   getEPGForAllBroadcasters(start?: number, end?: number): Observable<EpgEntry[]> {
-    const url = this.programmeAddress(this.shownCodesSegment(), start, end);
-    return this.requestList(url).pipe(
-      map((records) => {
+    return this.requestAt(
+      () => this.programmeAddress(this.shownCodesSegment(), start, end),
+      (records, url) => {
         const entries = records.map((r) => this.filterOutProperties(r));
         if (entries.length === 0) this.discardCachedProgramme(url);
         this.epgData = stableSortBy(entries, 'epgBroadcastTime');
         if (entries.length > 0 && this.isTodayOfAll(undefined, start, end)) this.kept.keep(url, this.epgData);
         return this.epgData;
-      }),
+      },
     );
   }
 
@@ -186,12 +186,13 @@ export class EPGService {
   }
 
   loadProgrammeDetails(code: string, broadcastId: BroadcastId): Observable<EpgDetails> {
-    const path = `/epg/${encodeURIComponent(code)}/${encodeURIComponent(String(broadcastId))}/details/`;
-    return this.requestList(this.address(path)).pipe(
-      map((records) => {
+    return this.requestAt(
+      () =>
+        this.address(`/epg/${encodeURIComponent(code)}/${encodeURIComponent(String(broadcastId))}/details/`),
+      (records) => {
         if (records.length === 0) throw this.noData();
         return records[0] as EpgDetails;
-      }),
+      },
     );
   }
 
@@ -204,14 +205,16 @@ export class EPGService {
   }
 
   loadHighlights(codes?: string | null): Observable<EpgEntry[]> {
-    const segment = codes ? encodeURIComponent(codes) : this.shownCodesSegment();
-    return this.requestList(this.address(`/epg/${segment}/highlights/${highlightDays}/days/`)).pipe(
-      map((records) =>
+    return this.requestAt(
+      () => {
+        const segment = codes ? encodeURIComponent(codes) : this.shownCodesSegment();
+        return this.address(`/epg/${segment}/highlights/${highlightDays}/days/`);
+      },
+      (records) =>
         stableSortBy(
           records.map((r) => this.filterOutProperties(r)),
           'epgBroadcastTime',
         ),
-      ),
     );
   }
 
@@ -287,6 +290,18 @@ export class EPGService {
   private noData(): EpgNoDataError {
     logger.error(NO_DATA_TEXT);
     return new EpgNoDataError();
+  }
+
+  /**
+   * The list at the address `url` builds, read by `read`. The address is built on subscription, so
+   * a code or id it cannot encode (a lone surrogate throws a URIError) fails through the observable
+   * like any failed request instead of throwing at the caller.
+   */
+  private requestAt<T>(url: () => string, read: (records: JsonRecord[], url: string) => T): Observable<T> {
+    return defer(() => {
+      const address = url();
+      return this.requestList(address).pipe(map((records) => read(records, address)));
+    });
   }
 
   private requestList(url: string): Observable<JsonRecord[]> {

@@ -1,13 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalNotificationPort, KeyValueStorePort, type LocalReminder } from '../platform/ports';
 import { MAX_REMINDERS } from '../tv-time/reminder-time';
-import { REMINDERS_KEY, TvRemindersService, type StoredReminder } from './tv-reminders.service';
+import {
+  REMINDERS_KEY,
+  TvRemindersService,
+  type ReminderTarget,
+  type StoredReminder,
+} from './tv-reminders.service';
 
 /** A phone that keeps what is scheduled and records every call. */
 class FakePhone extends LocalNotificationPort {
   readonly scheduled = new Map<number, LocalReminder>();
   readonly calls: [string, unknown][] = [];
-  tapped: ((id: number) => void) | undefined;
+  tapped: ((id: number, extra: unknown) => void) | undefined;
   failSchedule = false;
   showsWhileClosed(): boolean {
     return true;
@@ -26,8 +31,12 @@ class FakePhone extends LocalNotificationPort {
   pending(): Promise<number[]> {
     return Promise.resolve([...this.scheduled.keys()]);
   }
-  onTapped(handler: (id: number) => void): void {
+  onTapped(handler: (id: number, extra: unknown) => void): void {
     this.tapped = handler;
+  }
+  /** A tap on a scheduled notification, with what it carries (structured as the system hands it back). */
+  tap(id: number): void {
+    this.tapped!(id, structuredClone(this.scheduled.get(id)?.extra));
   }
   onDue(): void {
     // not in these tests
@@ -170,10 +179,63 @@ describe('TvRemindersService', () => {
 
     phone.failSchedule = false;
     await service.set(entry(1, 3600));
-    const opened: StoredReminder[] = [];
+    const opened: ReminderTarget[] = [];
     service.opened.subscribe((r) => opened.push(r));
-    phone.tapped!(service.find('ZDF', 1)!.id);
-    phone.tapped!(12345);
-    await vi.waitFor(() => expect(opened.map((r) => r.title)).toEqual(['Film']));
+    phone.tapped!(service.find('ZDF', 1)!.id, undefined);
+    phone.tapped!(12345, undefined);
+    await vi.waitFor(() => expect(opened).toEqual([service.find('ZDF', 1)]));
+  });
+
+  it('a tap after the broadcast has begun opens the broadcast its notification carries', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(NOW * 1000);
+    const store = new MapStore();
+    const phone = new FakePhone();
+    const service = await start(store, phone);
+    await service.set({ ...entry(1, 3600), broadcastId: 4711 });
+    const { id } = service.find('ZDF', 4711)!;
+    expect(phone.scheduled.get(id)?.extra).toEqual({ epgId: 'ZDF', broadcastId: '4711' });
+
+    // the broadcast has begun while the app is open: the list lets go, the notification stays
+    await vi.advanceTimersByTimeAsync(3600_000 + 60_000);
+    expect(service.reminders()).toEqual([]);
+    const opened: ReminderTarget[] = [];
+    service.opened.subscribe((r) => opened.push(r));
+    phone.tap(id);
+    await vi.waitFor(() => expect(opened).toEqual([{ epgId: 'ZDF', broadcastId: '4711' }]));
+
+    // the app started from the notification after the start: dropped at start, opened all the same
+    // (a notification the phone has shown is no longer pending, so the start leaves it alone)
+    await vi.waitFor(() => expect(store.values.get(REMINDERS_KEY)).toEqual([]));
+    const shown = phone.scheduled.get(id)!;
+    phone.scheduled.delete(id);
+    const restarted = await start(store, phone);
+    const coldOpened: ReminderTarget[] = [];
+    restarted.opened.subscribe((r) => coldOpened.push(r));
+    phone.tapped!(id, structuredClone(shown.extra));
+    await vi.waitFor(() => expect(coldOpened).toEqual([{ epgId: 'ZDF', broadcastId: '4711' }]));
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['null', null],
+    ['a text', 'ZDF/4711'],
+    ['no broadcast id', { epgId: 'ZDF' }],
+    ['an empty channel', { epgId: '', broadcastId: '4711' }],
+    ['an empty broadcast id', { epgId: 'ZDF', broadcastId: '' }],
+    ['a number for the broadcast id', { epgId: 'ZDF', broadcastId: 4711 }],
+    ['a list for the channel', { epgId: ['ZDF'], broadcastId: '4711' }],
+  ])('a tap on a reminder no longer kept, carrying %s, only logs', async (_case, extra) => {
+    const phone = new FakePhone();
+    const service = await start(new MapStore(), phone);
+    const opened: ReminderTarget[] = [];
+    service.opened.subscribe((r) => opened.push(r));
+    phone.tapped!(321, extra);
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(
+        expect.stringContaining('no longer kept and names no broadcast'),
+      ),
+    );
+    expect(opened).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@
  * notifications are brought in line with what is left.
  */
 import { Injectable, inject, signal } from '@angular/core';
-import { ReplaySubject, type Subject } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { LocalNotificationPort, type LocalReminder } from '../platform/ports';
 import {
   DEFAULT_REMINDER_MINUTES,
@@ -41,6 +41,9 @@ export interface StoredReminder {
 
 export type SetOutcome = 'set' | 'full' | 'failed' | Exclude<ReminderCheck, 'ok'>;
 
+/** The broadcast a tapped reminder opens. */
+export type ReminderTarget = Pick<StoredReminder, 'epgId' | 'broadcastId'>;
+
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 function isId(value: unknown): value is BroadcastId {
@@ -75,7 +78,22 @@ function byStart(a: StoredReminder, b: StoredReminder): number {
 }
 
 export function asNotification(r: StoredReminder): LocalReminder {
-  return { id: r.id, title: r.title, text: reminderText(r.start, r.channel), at: r.at };
+  return {
+    id: r.id,
+    title: r.title,
+    text: reminderText(r.start, r.channel),
+    at: r.at,
+    extra: { epgId: r.epgId, broadcastId: String(r.broadcastId) },
+  };
+}
+
+/** The broadcast a notification's extra names, when it names one (it comes back from the system). */
+function targetOf(extra: unknown): ReminderTarget | undefined {
+  if (!isRecord(extra)) return undefined;
+  const { epgId, broadcastId } = extra;
+  if (typeof epgId !== 'string' || epgId === '' || typeof broadcastId !== 'string' || broadcastId === '')
+    return undefined;
+  return { epgId, broadcastId };
 }
 
 @Injectable({ providedIn: 'root' })
@@ -92,10 +110,11 @@ export class TvRemindersService {
   /** Minutes before the start for new reminders. */
   readonly minutes = this.chosenMinutes.asReadonly();
   /**
-   * The guest tapped a reminder's notification. The latest is kept for a listener that comes later:
-   * a page may start this service before the app's routing listens.
+   * The guest tapped a reminder's notification: the reminder, or once it is dropped (its broadcast
+   * has begun) the broadcast its notification carried. The latest is kept for a listener that comes
+   * later: a page may start this service before the app's routing listens.
    */
-  readonly opened = new ReplaySubject<StoredReminder>(1);
+  readonly opened = new ReplaySubject<ReminderTarget>(1);
   /** A reminder's moment came while the app is open, and the platform shows nothing itself. */
   readonly due = new ReplaySubject<StoredReminder>(1);
   /** Settles once the stored reminders are read and the phone's notifications match them. */
@@ -103,8 +122,11 @@ export class TvRemindersService {
 
   constructor() {
     this.ready = this.start();
-    this.phone.onTapped((id) => void this.ready.then(() => this.deliver(this.opened, id)));
-    this.phone.onDue((id) => this.deliver(this.due, id));
+    this.phone.onTapped((id, extra) => void this.ready.then(() => this.deliverTap(id, extra)));
+    this.phone.onDue((id) => {
+      const reminder = this.kept(id);
+      if (reminder) this.due.next(reminder);
+    });
   }
 
   /** Whether reminders also come while the app is closed. */
@@ -198,10 +220,20 @@ export class TvRemindersService {
     }
   }
 
-  private deliver(to: Subject<StoredReminder>, id: number): void {
+  private kept(id: number): StoredReminder | undefined {
     const reminder = this.list().find((r) => r.id === id);
-    if (reminder) to.next(reminder);
-    else logger.log('A reminder that is no longer kept: ', id);
+    if (!reminder) logger.log('A reminder that is no longer kept: ', id);
+    return reminder;
+  }
+
+  /**
+   * The notification stays on the phone after the broadcast has begun and its reminder is dropped,
+   * so a tap then (the usual case) opens the broadcast the notification carries.
+   */
+  private deliverTap(id: number, extra: unknown): void {
+    const target = this.list().find((r) => r.id === id) ?? targetOf(extra);
+    if (target) this.opened.next(target);
+    else logger.log('A tapped reminder that is no longer kept and names no broadcast: ', id);
   }
 
   private update(list: StoredReminder[]): void {

@@ -8,6 +8,14 @@ import { LocalNotificationPort, type LocalReminder } from '../ports';
 
 export type PluginLoader = () => Promise<LocalNotificationsPlugin>;
 
+/** The guest has not allowed (or has refused) notifications, so no reminder was scheduled. */
+export class NotificationsNotAllowedError extends Error {
+  constructor(readonly state: string) {
+    super(`Notifications are not allowed (${state})`);
+    this.name = 'NotificationsNotAllowedError';
+  }
+}
+
 const loadPlugin: PluginLoader = () =>
   import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
 
@@ -30,17 +38,31 @@ export class NativeLocalNotifications extends LocalNotificationPort {
   async schedule(reminders: LocalReminder[], options: { quiet?: boolean } = {}): Promise<void> {
     if (reminders.length === 0) return;
     const plugin = await this.notifications;
+    await this.permitted(plugin, !options.quiet);
     const result = await plugin.schedule({
       notifications: reminders.map((r) => ({
         id: r.id,
         title: r.title,
         body: r.text,
         schedule: { at: new Date(r.at * 1000), allowWhileIdle: true },
+        ...(r.extra ? { extra: { ...r.extra } } : {}),
         // The exact-alarm permission screen may come up only when the guest asked for a reminder.
         ...(options.quiet ? { isExactNotification: false } : {}),
       })),
     });
     if (result.warning) logger.log('Reminders scheduled with a warning: ', result.warning.message);
+  }
+
+  /**
+   * Resolves when the phone may show notifications, else rejects. iOS schedules without the
+   * guest's consent and resolves all the same, so a reminder that would never show is refused
+   * here. Only with `ask` (a reminder the guest sets) does the system's question come up; a quiet
+   * schedule without consent is refused too, since `schedule()` itself would ask.
+   */
+  private async permitted(plugin: LocalNotificationsPlugin, ask: boolean): Promise<void> {
+    let { display } = await plugin.checkPermissions();
+    if (display !== 'granted' && ask) ({ display } = await plugin.requestPermissions());
+    if (display !== 'granted') throw new NotificationsNotAllowedError(display);
   }
 
   async cancel(ids: number[]): Promise<void> {
@@ -55,12 +77,12 @@ export class NativeLocalNotifications extends LocalNotificationPort {
     return notifications.map((n) => n.id);
   }
 
-  onTapped(handler: (id: number) => void): void {
+  onTapped(handler: (id: number, extra: unknown) => void): void {
     this.notifications
       .then((plugin) =>
         plugin.addListener('localNotificationActionPerformed', (action) => {
           const id = action.notification?.id;
-          if (typeof id === 'number') handler(id);
+          if (typeof id === 'number') handler(id, action.notification.extra as unknown);
         }),
       )
       .catch((e: unknown) => logger.error('Listening to reminder taps failed: ', e));

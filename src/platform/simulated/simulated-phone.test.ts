@@ -278,6 +278,53 @@ describe('SimulatedPhone', () => {
       a.localNotifications.onTapped((id) => tapped.push(id));
       expect(tapped).toEqual([7]);
     });
+
+    it('records what a reminder carries and hands it back with the tap', async () => {
+      const { a, phone, sim } = makePhone();
+      const extra = { epgId: 'ARD', broadcastId: '9000001' };
+      await a.localNotifications.schedule([
+        { id: 7, title: 'Film', text: '20:15', at: 1_800_000_000, extra },
+      ]);
+      expect(phone.log).toEqual([
+        {
+          call: 'localNotification.schedule',
+          args: [{ id: 7, title: 'Film', text: '20:15', at: '2027-01-15T08:00:00.000Z', extra }],
+        },
+      ]);
+      const taps: [number, unknown][] = [];
+      a.localNotifications.onTapped((id, carried) => taps.push([id, carried]));
+      expect(sim.fireLocalNotification(7)).toBe(true);
+      expect(taps).toEqual([[7, extra]]);
+    });
+
+    it.each<[string, 'granted' | 'denied' | 'prompt', 'granted' | 'denied', boolean, boolean, string[]]>([
+      ['granted', 'granted', 'denied', false, true, ['localNotification.schedule']],
+      [
+        'asked and granted',
+        'prompt',
+        'granted',
+        false,
+        true,
+        ['localNotification.requestPermission', 'localNotification.schedule'],
+      ],
+      ['asked and refused', 'prompt', 'denied', false, false, ['localNotification.requestPermission']],
+      ['refused before', 'denied', 'granted', false, false, ['localNotification.requestPermission']],
+      ['not yet asked, quietly', 'prompt', 'granted', true, false, []],
+      ['granted, quietly', 'granted', 'granted', true, true, ['localNotification.schedule']],
+    ])('notification permission %s', async (_case, permission, answer, quiet, scheduled, calls) => {
+      const { a, phone, sim } = makePhone({ platform: 'ios' });
+      sim.setNotificationPermission(permission, answer);
+      const outcome = a.localNotifications.schedule(
+        [{ id: 7, title: 'Film', text: '20:15', at: 1_800_000_000 }],
+        {
+          quiet,
+        },
+      );
+      if (scheduled) await expect(outcome).resolves.toBeUndefined();
+      else await expect(outcome).rejects.toThrow('not allowed');
+      expect(phone.log.map((c) => c.call)).toEqual(calls);
+      expect(await a.localNotifications.pending()).toEqual(scheduled ? [7] : []);
+    });
   });
 
   describe('share availability', () => {

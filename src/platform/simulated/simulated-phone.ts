@@ -59,12 +59,16 @@ export type DeviceCallName =
   | 'push.optIn'
   | 'push.optOut'
   | 'localNotification.schedule'
-  | 'localNotification.cancel';
+  | 'localNotification.cancel'
+  | 'localNotification.requestPermission';
 
 export interface DeviceCall {
   call: DeviceCallName;
   args: unknown[];
 }
+
+/** Whether the guest lets the app show notifications; 'prompt' until the app has asked. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 
 export interface ShareAvailability {
   facebook: boolean;
@@ -81,8 +85,16 @@ export interface DeviceSimulator {
   setAvailable(available: Partial<ShareAvailability>): void;
   /** The Android back button; an iOS phone has none, so there it does nothing. */
   back(): void;
-  /** A tap on a scheduled reminder; false when no reminder with that id is scheduled. */
+  /**
+   * A tap on a scheduled reminder, handing the app what the notification carries; false when no
+   * reminder with that id is scheduled.
+   */
   fireLocalNotification(id: number): boolean;
+  /**
+   * The notification permission from now on (granted at first), and what the guest answers when
+   * the app asks while it is 'prompt'. Asking when it is 'denied' changes nothing, as on iOS.
+   */
+  setNotificationPermission(permission: NotificationPermission, answer?: 'granted' | 'denied'): void;
 }
 
 export interface SimulatedPhoneOptions {
@@ -131,9 +143,11 @@ export class SimulatedPhone {
   private readonly connectHandlers: (() => void)[] = [];
   private readonly backHandlers: (() => void)[] = [];
   private readonly scheduled = new Map<number, LocalReminder>();
-  private readonly tapHandlers: ((id: number) => void)[] = [];
+  private readonly tapHandlers: ((id: number, extra: unknown) => void)[] = [];
   /** Tapped before the app listened (started from the reminder): kept until then, as the plugin does. */
-  private readonly tappedEarly: number[] = [];
+  private readonly tappedEarly: LocalReminder[] = [];
+  private notificationPermission: NotificationPermission = 'granted';
+  private permissionAnswer: 'granted' | 'denied' = 'granted';
   private ownLog: DeviceCall[] = [];
   private logSink: () => DeviceCall[] = () => this.ownLog;
 
@@ -147,6 +161,10 @@ export class SimulatedPhone {
       if (this.options.platform === 'android') this.backHandlers.forEach((h) => h());
     },
     fireLocalNotification: (id) => this.fireLocalNotification(id),
+    setNotificationPermission: (permission, answer = 'granted') => {
+      this.notificationPermission = permission;
+      this.permissionAnswer = answer;
+    },
   };
 
   constructor(
@@ -203,15 +221,26 @@ export class SimulatedPhone {
   }
 
   private fireLocalNotification(id: number): boolean {
-    if (!this.scheduled.delete(id)) return false;
-    if (this.tapHandlers.length === 0) this.tappedEarly.push(id);
-    else this.tapHandlers.forEach((h) => h(id));
+    const reminder = this.scheduled.get(id);
+    if (!reminder) return false;
+    this.scheduled.delete(id);
+    if (this.tapHandlers.length === 0) this.tappedEarly.push(reminder);
+    else this.tapHandlers.forEach((h) => h(id, structuredClone(reminder.extra)));
     return true;
   }
 
-  private listenTapped(handler: (id: number) => void): void {
+  private listenTapped(handler: (id: number, extra: unknown) => void): void {
     this.tapHandlers.push(handler);
-    this.tappedEarly.splice(0).forEach((id) => handler(id));
+    this.tappedEarly.splice(0).forEach((r) => handler(r.id, structuredClone(r.extra)));
+  }
+
+  /** As the phone's plugin adapter does: asks only for a reminder the guest sets, and refuses without consent. */
+  private notificationsAllowed(ask: boolean): boolean {
+    if (this.notificationPermission !== 'granted' && ask) {
+      this.record('localNotification.requestPermission', []);
+      if (this.notificationPermission === 'prompt') this.notificationPermission = this.permissionAnswer;
+    }
+    return this.notificationPermission === 'granted';
   }
 
   private setNetwork(type: string): void {
@@ -425,16 +454,29 @@ export class SimulatedPhone {
       }
     }
 
-    /** Records each reminder with its moment as an ISO time; a tap is played by `fireLocalNotification`. */
+    /**
+     * Records each reminder with its moment as an ISO time and what it carries; a tap is played by
+     * `fireLocalNotification`.
+     */
     class LocalNotifications extends LocalNotificationPort {
       showsWhileClosed(): boolean {
         return true;
       }
-      schedule(reminders: LocalReminder[]): Promise<void> {
+      schedule(reminders: LocalReminder[], options: { quiet?: boolean } = {}): Promise<void> {
+        if (reminders.length === 0) return Promise.resolve();
+        if (!phone.notificationsAllowed(!options.quiet)) {
+          return Promise.reject(new Error('Notifications are not allowed on this simulated phone'));
+        }
         for (const r of reminders) {
-          phone.scheduled.set(r.id, r);
+          phone.scheduled.set(r.id, structuredClone(r));
           phone.record('localNotification.schedule', [
-            { id: r.id, title: r.title, text: r.text, at: new Date(r.at * 1000).toISOString() },
+            {
+              id: r.id,
+              title: r.title,
+              text: r.text,
+              at: new Date(r.at * 1000).toISOString(),
+              ...(r.extra ? { extra: r.extra } : {}),
+            },
           ]);
         }
         return Promise.resolve();
@@ -449,7 +491,7 @@ export class SimulatedPhone {
       pending(): Promise<number[]> {
         return Promise.resolve([...phone.scheduled.keys()]);
       }
-      onTapped(handler: (id: number) => void): void {
+      onTapped(handler: (id: number, extra: unknown) => void): void {
         phone.listenTapped(handler);
       }
       onDue(): void {

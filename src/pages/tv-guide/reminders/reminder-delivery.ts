@@ -9,7 +9,7 @@ import { EPGService } from '../../../services/epg.service';
 import { logger } from '../../../services/logger';
 import { SpinnerService } from '../../../services/spinner.service';
 import { reminderText } from '../../../tv-time/reminder-time';
-import { TvRemindersService, type StoredReminder } from '../../../services/tv-reminders.service';
+import { TvRemindersService, type ReminderTarget } from '../../../services/tv-reminders.service';
 import { IndicatorLoad } from '../shared/indicator-load';
 import { openProgrammeDetails } from '../shared/open-details';
 
@@ -22,7 +22,7 @@ export type OpenOnRoot = (step: (nav: IonNav) => Promise<void>) => void;
 
 export function startReminderDelivery(injector: Injector, openOnRoot: OpenOnRoot): void {
   const reminders = injector.get(TvRemindersService);
-  const open = (r: StoredReminder) => openOnRoot((nav) => openReminder(injector, nav, r));
+  const open = (r: ReminderTarget) => openOnRoot((nav) => openReminder(injector, nav, r));
   reminders.opened.subscribe(open);
   reminders.due.subscribe((r) => {
     presentToast(injector, {
@@ -40,7 +40,7 @@ export function startReminderDelivery(injector: Injector, openOnRoot: OpenOnRoot
 }
 
 /** The broadcast's full record, loaded as the lists load it, then its details screen. */
-async function openReminder(injector: Injector, nav: IonNav, r: StoredReminder): Promise<void> {
+async function openReminder(injector: Injector, nav: IonNav, r: ReminderTarget): Promise<void> {
   const load = new IndicatorLoad(injector.get(SpinnerService));
   const result = await openProgrammeDetails(load, injector.get(EPGService), nav, r.epgId, r.broadcastId, 2);
   if (result !== 'failed') return;

@@ -1,4 +1,4 @@
-import { Observable, Subject, defer, of, throwError } from 'rxjs';
+import { EMPTY, Observable, Subject, defer, of, throwError } from 'rxjs';
 import { retriedRequest } from '../../../config/retried-load';
 import type { SpinnerService } from '../../../services/spinner.service';
 import { IndicatorLoad } from './indicator-load';
@@ -76,6 +76,38 @@ describe('IndicatorLoad', () => {
       );
       expect(outcome).toMatchObject(expected);
       expect(events).toEqual(['present', 'shown', 'cleared', ...after]);
+    },
+  );
+
+  it.each<[string, () => Observable<string>, (() => void) | undefined, unknown]>([
+    [
+      'a request that cannot be built (its factory throws)',
+      () => {
+        throw new URIError('URI malformed');
+      },
+      undefined,
+      expect.any(URIError),
+    ],
+    ['a request that fails', () => throwError(() => new Error('down')), undefined, new Error('down')],
+    ['a request that ends without a value', () => EMPTY, undefined, expect.any(Error)],
+    [
+      'an onShown that throws',
+      () => of('never asked'),
+      () => {
+        throw new Error('status');
+      },
+      new Error('status'),
+    ],
+  ])(
+    '%s is a failed load: the indicator closes and the next load runs',
+    async (_case, request, onShown, error) => {
+      const { spinner, events } = fakeSpinner();
+      const load = new IndicatorLoad(spinner);
+      expect(await load.run(request, onShown)).toEqual({ kind: 'failed', error });
+      expect(events).toEqual(['present', 'shown', 'dismiss']);
+      expect(load.busy).toBe(false);
+      expect(await load.run(() => of('next'))).toEqual({ kind: 'value', value: 'next' });
+      expect(load.busy).toBe(false);
     },
   );
 

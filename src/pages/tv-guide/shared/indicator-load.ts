@@ -1,4 +1,4 @@
-import { of, type Observable, type Subscription } from 'rxjs';
+import { defer, of, type Observable, type Subscription } from 'rxjs';
 import type { SpinnerService } from '../../../services/spinner.service';
 
 export type LoadOutcome<T> =
@@ -21,7 +21,10 @@ export class IndicatorLoad {
     return this.cancelCurrent !== undefined;
   }
 
-  /** `onShown` runs once the indicator is up, right before the request starts. */
+  /**
+   * `onShown` runs once the indicator is up, right before the request starts. A request that cannot
+   * even be built (its factory throws) is a failed load like any other.
+   */
   run<T>(request: () => Observable<T>, onShown?: () => void): Promise<LoadOutcome<T>> {
     this.cancel();
     return new Promise<LoadOutcome<T>>((resolve) => {
@@ -39,8 +42,9 @@ export class IndicatorLoad {
       };
       const cancel = () => finish({ kind: 'cancelled' });
       this.cancelCurrent = cancel;
-      this.spinner.createLoader().then(
-        async (created) => {
+      this.spinner
+        .createLoader()
+        .then(async (created) => {
           // Cancelled before the indicator existed: it was never shown, so it only has to go.
           if (done) {
             created.remove();
@@ -55,15 +59,19 @@ export class IndicatorLoad {
             return;
           }
           onShown?.();
-          subscription = request().subscribe({
+          subscription = defer(request).subscribe({
             next: (value) => finish({ kind: 'value', value }),
             error: (error: unknown) => finish({ kind: 'failed', error }),
             complete: () =>
               finish({ kind: 'failed', error: new Error('The request ended without an answer') }),
           });
-        },
-        (error: unknown) => finish({ kind: 'failed', error }),
-      );
+        })
+        // No indicator, one that would not come up, or a throwing `onShown`: the load fails and the
+        // promise settles instead of leaving the screen busy for good.
+        .catch((error: unknown) => {
+          if (!presented) loader?.remove();
+          finish({ kind: 'failed', error });
+        });
     });
   }
 

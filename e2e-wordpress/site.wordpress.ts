@@ -229,3 +229,89 @@ test('only published content is served: drafts, private, scheduled, trashed and 
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+/** One answer without following its redirect. */
+async function unfollowed(address: string) {
+  const res = await fetch(address, { redirect: 'manual' });
+  return { status: res.status, location: res.headers.get('location'), text: await res.text() };
+}
+
+test.describe('shared links and the site’s /view', () => {
+  const sharedLink = (query: string) =>
+    `${localSite().url}/wp-admin/admin-post.php?action=deep_linking&${query}`;
+
+  test('a shared link goes on to /view with its category and id only; any other answers 404 and goes nowhere', async () => {
+    const { url } = localSite();
+    const forwarded: [string, string][] = [
+      ['category=article&id=57&tstamp=1767000000000', 'category=article&id=57'],
+      ['category=category&id=12', 'category=category&id=12'],
+      ['tstamp=1&id=12&utm_source=mail&category=category', 'category=category&id=12'],
+      ['category=article&id=123456789012345678', 'category=article&id=123456789012345678'],
+    ];
+    for (const [query, target] of forwarded) {
+      const answer = await unfollowed(sharedLink(query));
+      expect(answer.status, query).toBe(302);
+      expect(answer.location, query).toBe(`${url}/view?${target}`);
+    }
+    const refused = [
+      'category=event&id=57',
+      'category=Article&id=57',
+      'category=&id=57',
+      'id=57',
+      'category[]=article&id=57',
+      'category=article',
+      'category=article&id=',
+      'category=article&id=abc',
+      'category=article&id=0',
+      'category=article&id=057',
+      'category=article&id=-57',
+      'category=article&id=5.7',
+      'category=article&id=0x39',
+      'category=article&id=%2057',
+      'category=article&id=57%0A',
+      'category=article&id=1234567890123456789',
+      'category=article&id[]=57',
+      'category=article&id=%3Cscript%3Ealert(1)%3C%2Fscript%3E',
+      'category=article&id=57%22%3E%3Cscript%3Ealert(1)%3C%2Fscript%3E',
+      'category=%3Cscript%3Ealert(1)%3C%2Fscript%3E&id=57',
+    ];
+    for (const query of refused) {
+      const answer = await unfollowed(sharedLink(query));
+      expect(answer.status, query).toBe(404);
+      expect(answer.location, query).toBeNull();
+      expect(answer.text, query).not.toMatch(/<script>|alert\(1\)/);
+    }
+    expect(pluginLogLines()).toEqual([]);
+  });
+
+  test('/view, where WordPress has nothing, goes on to the web app: to the link’s content, or its start for a bad link', async () => {
+    const { url } = localSite();
+    // The web app's default address, /app/ on the site.
+    const cases: [string, string][] = [
+      ['/view?category=article&id=57&tstamp=1767000000000', `${url}/app/view?category=article&id=57`],
+      ['/view/?id=12&category=category', `${url}/app/view?category=category&id=12`],
+      ['/view', `${url}/app/`],
+      ['/view?category=event&id=57', `${url}/app/`],
+      ['/view?category=article&id=057', `${url}/app/`],
+      ['/view?category=article', `${url}/app/`],
+      ['/view?category=article&id=%3Cscript%3Ealert(1)%3C%2Fscript%3E', `${url}/app/`],
+    ];
+    for (const [path, target] of cases) {
+      const answer = await unfollowed(url + path);
+      expect(answer.status, path).toBe(302);
+      expect(answer.location, path).toBe(target);
+    }
+    // Only /view itself: neighbours stay WordPress's 404, and the web app's own address (not
+    // served by WordPress here) does not lead back.
+    for (const path of [
+      '/views?category=article&id=57',
+      '/view/more?category=article&id=57',
+      '/app/view?category=article&id=57',
+    ]) {
+      const answer = await unfollowed(url + path);
+      expect(answer.status, path).toBe(404);
+      expect(answer.location, path).toBeNull();
+    }
+    expect(pluginLogLines()).toEqual([]);
+  });
+});

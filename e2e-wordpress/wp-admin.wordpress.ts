@@ -1,10 +1,19 @@
 /**
  * The hotel's staff at work: in wp-admin they rename a tile and give it another picture, change a
  * hotel setting and an article's text, take one article back to draft and protect another with a
- * password; the app shows the changes on its next load, and neither hidden article anywhere.
+ * password; the app shows the changes on its next load, and neither hidden article anywhere. Then
+ * the settings that change how the site answers: the web app's address, a page of the hotel's own
+ * at /view, and an empty hotel id.
  */
 import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runCli } from '../scripts/wordpress/local';
 import { contentUrl, localSite, pluginLogLines } from './local-site';
+
+// One after the other: most tests here change settings or pages that the others read.
+test.describe.configure({ mode: 'default' });
 
 const top = (page: Page, tag: string) => page.locator(tag).last();
 
@@ -124,4 +133,171 @@ test('changes made in wp-admin reach the app on its next load; a draft and a pro
   await app.screenshot({ path: test.info().outputPath('wordpress-after-edits.png') });
   await context.close();
   expect(pluginLogLines()).toEqual([]);
+});
+
+/** One of the plugin's settings, read, or saved through its sanitiser and read back. */
+function setting(key: string, value?: string): unknown {
+  const args = ['setting', key, ...(value === undefined ? [] : [value])];
+  return JSON.parse(runCli(localSite().root, args));
+}
+
+async function unfollowed(address: string) {
+  const res = await fetch(address, { redirect: 'manual' });
+  return { status: res.status, location: res.headers.get('location') };
+}
+
+const SOMMERFEST = 'Am ersten Samstag im August feiern wir am Badesteg';
+const sharedLink = (query: string) =>
+  `${localSite().url}/wp-admin/admin-post.php?action=deep_linking&${query}`;
+
+test('logged in, a shared link goes on to /view just the same', async ({ page }) => {
+  await logIn(page);
+  const { url } = localSite();
+  // The login's cookie goes with these requests: wp-admin answers without sending to the login.
+  expect((await page.request.get(`${url}/wp-admin/`, { maxRedirects: 0 })).status()).toBe(200);
+  const shared = await page.request.get(sharedLink('category=article&id=57&tstamp=1767000000000'), {
+    maxRedirects: 0,
+  });
+  expect(shared.status()).toBe(302);
+  expect(shared.headers()['location']).toBe(`${url}/view?category=article&id=57`);
+  const bad = await page.request.get(sharedLink('category=article&id=%3Cb%3E57'), { maxRedirects: 0 });
+  expect(bad.status()).toBe(404);
+  expect(bad.headers()['location']).toBeUndefined();
+  expect(await bad.text()).not.toContain('<b>57');
+});
+
+test('the web app address set in wp-admin: /view goes on to it, and a shared link opens the article there', async ({
+  page,
+  browser,
+}) => {
+  const { url } = localSite();
+  const before = setting('web_app_url');
+  try {
+    await logIn(page);
+    await page.goto(`${url}/wp-admin/options-general.php?page=hotel-app`);
+    const field = page.locator('input[name="hotel_app_settings[web_app_url]"]');
+    await expect(field).toHaveValue(`${url}/app/`);
+    // The app built for this WordPress, served by the demo server; saved with the "/" it needs.
+    await field.fill('http://localhost:8100');
+    await page.locator('#submit').click();
+    await expect(page.locator('#setting-error-settings_updated')).toBeVisible();
+    await expect(field).toHaveValue('http://localhost:8100/');
+
+    expect(await unfollowed(`${url}/view?category=article&id=57&tstamp=1767000000000`)).toEqual({
+      status: 302,
+      location: 'http://localhost:8100/view?category=article&id=57',
+    });
+    expect(await unfollowed(`${url}/view?category=article&id=0`)).toEqual({
+      status: 302,
+      location: 'http://localhost:8100/',
+    });
+
+    // A guest without the app: the shared link, /view, and the web app opens the article.
+    const context = await browser.newContext();
+    const guest = await context.newPage();
+    await guest.goto(sharedLink('category=article&id=57&tstamp=1767000000000'));
+    await expect(guest.locator('app-article-details').last().locator('.article-body')).toContainText(
+      SOMMERFEST,
+    );
+    await context.close();
+
+    // An address the site cannot forward to is refused with a message; the default stands instead.
+    await field.fill('ftp://app.example/');
+    await page.locator('#submit').click();
+    await expect(page.locator('#setting-error-hotel_app_web_app_url')).toBeVisible();
+    await expect(field).toHaveValue(`${url}/app/`);
+  } finally {
+    setting('web_app_url', String(before));
+  }
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('the web app address is kept to https or the site’s scheme, a host, and no query; the site itself is refused', () => {
+  const { url } = localSite();
+  const before = setting('web_app_url');
+  try {
+    const cases: [string, string][] = [
+      ['https://App.Example:8443/gaeste', 'https://app.example:8443/gaeste/'],
+      ['http://localhost:8100/', 'http://localhost:8100/'], // the site's own scheme here
+      ['javascript:alert(1)', `${url}/app/`],
+      ['ftp://app.example/', `${url}/app/`],
+      ['https://app.example/app/?from=site', `${url}/app/`],
+      ['https://app.example/app/#start', `${url}/app/`],
+      ['https://guest:secret@app.example/', `${url}/app/`],
+      // /view would forward to itself.
+      [`${url}/`, `${url}/app/`],
+      [url, `${url}/app/`],
+      ['', `${url}/app/`],
+    ];
+    for (const [value, saved] of cases) expect(setting('web_app_url', value), value).toBe(saved);
+  } finally {
+    setting('web_app_url', String(before));
+  }
+});
+
+test('a page the hotel publishes at /view is shown there, not forwarded; one named like it is no match', async () => {
+  const { url, root } = localSite();
+  const dir = mkdtempSync(join(tmpdir(), 'hotel-view-page-'));
+  const file = join(dir, 'hotel.json');
+  const page = (id: number, name: string, wordpress?: Record<string, string>) => ({
+    id,
+    type: 'ARTICLE',
+    name,
+    description: `<p>${name}</p>`,
+    ...(wordpress ? { wordpress } : {}),
+  });
+  const importPages = (...pages: ReturnType<typeof page>[]) => {
+    writeFileSync(file, JSON.stringify({ pages: Object.fromEntries(pages.map((p) => [p.id, p])) }));
+    runCli(root, ['import', file]);
+  };
+  try {
+    // Core would guess /viewpoint/ for the 404 at /view; the web app comes first.
+    importPages(page(909, 'Viewpoint'));
+    expect(await unfollowed(`${url}/view?category=article&id=57`)).toEqual({
+      status: 302,
+      location: `${url}/app/view?category=article&id=57`,
+    });
+
+    importPages(page(909, 'Viewpoint'), page(908, 'View'));
+    // WordPress's own answer (core's 301 to /view/, then the page; the local site has no theme to
+    // show it with, so the page is known by the header that links its record).
+    const res = await fetch(`${url}/view?category=article&id=57`);
+    expect(res.status).toBe(200);
+    expect(res.url).toBe(`${url}/view/?category=article&id=57`);
+    expect(res.headers.get('link')).toContain('/wp/v2/pages/908>');
+  } finally {
+    importPages(page(909, 'Viewpoint', { status: 'trash' }), page(908, 'View', { status: 'trash' }));
+    rmSync(dir, { recursive: true, force: true });
+  }
+  // Gone again: /view forwards once more.
+  expect((await unfollowed(`${url}/view?category=article&id=57`)).location).toBe(
+    `${url}/app/view?category=article&id=57`,
+  );
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('with the hotel id left empty or 0 the options carry the site’s id, and the app builds its side menu', async ({
+  browser,
+}) => {
+  const before = setting('hotel_id');
+  try {
+    for (const value of ['', '0']) {
+      expect(setting('hotel_id', value)).toBe(value);
+      const options = (await (await fetch(contentUrl('/options'))).json()) as { hotelId?: unknown };
+      // The site's id, a number as a stored id is sent.
+      expect(options.hotelId, `hotel id "${value}"`).toBe(1);
+    }
+    setting('hotel_id', '');
+    const context = await browser.newContext();
+    const app = await context.newPage();
+    await app.goto('/');
+    await expect(app.locator('app-home .tile-button').first()).toBeVisible();
+    await app.locator('app-home ion-menu-button').click();
+    await expect(app.locator('ion-menu .menu-item', { hasText: 'TV-Guide' })).toHaveCount(1);
+    await expect(app.locator('ion-menu .menu-item', { hasText: 'Nachrichten' })).toHaveCount(1);
+    await context.close();
+  } finally {
+    setting('hotel_id', String(before));
+  }
+  expect(((await (await fetch(contentUrl('/options'))).json()) as { hotelId?: unknown }).hotelId).toBe(999);
 });

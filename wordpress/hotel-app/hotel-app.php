@@ -22,6 +22,7 @@ require_once __DIR__ . '/includes/app-ids.php';
 require_once __DIR__ . '/includes/records.php';
 require_once __DIR__ . '/includes/shortcodes.php';
 require_once __DIR__ . '/includes/rest.php';
+require_once __DIR__ . '/includes/deep-links.php';
 
 if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-fields.php';

@@ -3,6 +3,9 @@
  * Commands run inside a WordPress from the shell (Debian has no wp-cli):
  *   HOTEL_WP_ROOT=<dir with wp-config.php> php cli.php install <site address> <admin password>
  *   HOTEL_WP_ROOT=<dir> php cli.php import <hotel.json>
+ *   HOTEL_WP_ROOT=<dir> php cli.php setting <key> [<value>]
+ * "setting" prints one of the Hotel-App settings as JSON, after saving <value> for it when given
+ * (through the plugin's sanitiser, as a save on the settings page).
  * For a WordPress of its own, HOTEL_WP_ROOT is the folder that holds its wp-config.php.
  */
 
@@ -55,8 +58,23 @@ try {
 				fwrite( STDERR, "warning: $warning\n" );
 			}
 			break;
+		case 'setting':
+			if ( ! function_exists( 'hotel_app_settings' ) ) {
+				throw new RuntimeException( 'The Hotel-App plugin is not active in this WordPress' );
+			}
+			$key      = $argv[2] ?? '';
+			$settings = hotel_app_settings();
+			if ( ! array_key_exists( $key, $settings ) ) {
+				throw new RuntimeException( "The Hotel-App has no setting \"$key\"" );
+			}
+			if ( array_key_exists( 3, $argv ) ) {
+				$settings[ $key ] = $argv[3];
+				update_option( HOTEL_APP_OPTION, $settings );
+			}
+			echo wp_json_encode( hotel_app_settings()[ $key ], JSON_UNESCAPED_SLASHES | JSON_UNESCAPED_UNICODE ), "\n";
+			break;
 		default:
-			fwrite( STDERR, "usage: cli.php install <address> <password> | import <hotel.json>\n" );
+			fwrite( STDERR, "usage: cli.php install <address> <password> | import <hotel.json> | setting <key> [<value>]\n" );
 			exit( 2 );
 	}
 } catch ( Throwable $e ) {

@@ -426,6 +426,7 @@ final class Hotel_App_Importer {
 			'rest_namespace'    => $this->hotel['restNamespace'] ?? $current['rest_namespace'],
 			'hotel_id'          => (string) ( $record['hotelId'] ?? '' ),
 			'name'              => (string) ( $record['name'] ?? '' ),
+			'web_app_url'       => $current['web_app_url'],
 			'logo'              => $this->picture( $record['logo'] ?? null ),
 			'main_image'        => $this->picture( $record['mainImage'] ?? null ),
 			'images'            => $this->pictures( $record['images'] ?? array() ),

@@ -24,7 +24,7 @@ final class Hotel_App_Records {
 		hotel_app_prime_pictures( array_merge( array( $s['logo'], $s['main_image'] ), $s['images'] ) );
 
 		$record = array(
-			'hotelId'           => ctype_digit( (string) $s['hotel_id'] ) ? (int) $s['hotel_id'] : $s['hotel_id'],
+			'hotelId'           => self::hotel_id( (string) $s['hotel_id'] ),
 			'name'              => $s['name'],
 			'tv_guide_position' => (int) $s['tv_guide_position'],
 			'messages_position' => (int) $s['messages_position'],
@@ -103,6 +103,18 @@ final class Hotel_App_Records {
 			return $this->article_record( $post );
 		}
 		return $this->category( $app_id );
+	}
+
+	/**
+	 * The hotel id as the app receives it: a number where the setting is one, else its text; this
+	 * site's id where the setting is empty or zero, since the app drops a settings record without one.
+	 */
+	private static function hotel_id( string $setting ): int|string {
+		if ( ctype_digit( $setting ) ) {
+			$id = (int) $setting;
+			return $id > 0 ? $id : get_current_blog_id();
+		}
+		return '' !== $setting ? $setting : get_current_blog_id();
 	}
 
 	private static function is_published( WP_Post $post ): bool {

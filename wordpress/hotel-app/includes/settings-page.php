@@ -6,8 +6,8 @@
 defined( 'ABSPATH' ) || exit;
 
 /**
- * The page's sections and fields: section => [title, [key => [label, kind]]]. Kinds: text, url,
- * email, number, picture, pictures, position, call_options, page, tiles, tile.
+ * The page's sections and fields: section => [title, [key => [label, kind, description?]]]. Kinds:
+ * text, url, email, number, picture, pictures, position, call_options, page, tiles, tile.
  */
 function hotel_app_settings_layout(): array {
 	return array(
@@ -15,8 +15,21 @@ function hotel_app_settings_layout(): array {
 			'App',
 			array(
 				'rest_namespace' => array( 'REST-Namespace (wie in der App eingestellt)', 'text' ),
-				'hotel_id'       => array( 'Hotel-ID der App', 'text' ),
+				'hotel_id'       => array(
+					'Hotel-ID der App',
+					'text',
+					sprintf( 'Leer oder 0: die App erhält die Nummer dieser Website (%d).', get_current_blog_id() ),
+				),
 				'name'           => array( 'Name des Hotels', 'text' ),
+				'web_app_url'    => array(
+					'Adresse der Web-App',
+					'url',
+					sprintf(
+						'Wer einen geteilten Link ohne die App öffnet, landet hier: die Website leitet %s?category=…&id=… an diese Adresse mit „view?category=…&id=…“ weiter, solange sie unter /view keine eigene Seite hat. https (oder das Schema dieser Website), endet mit „/“; leer: %s',
+						home_url( '/view' ),
+						home_url( '/app/' )
+					),
+				),
 			),
 		),
 		'media'   => array(
@@ -102,6 +115,9 @@ function hotel_app_render_setting( array $args ): void {
 		default:
 			hotel_app_text_input( $name, $value, $kind );
 	}
+	if ( '' !== ( $args['description'] ?? '' ) ) {
+		echo '<p class="description">' . esc_html( $args['description'] ) . '</p>';
+	}
 }
 
 add_action(
@@ -109,7 +125,8 @@ add_action(
 	static function () {
 		foreach ( hotel_app_settings_layout() as $section => [ $title, $fields ] ) {
 			add_settings_section( 'hotel_app_' . $section, $title, '__return_null', 'hotel-app' );
-			foreach ( $fields as $key => [ $label, $kind ] ) {
+			foreach ( $fields as $key => $field ) {
+				[ $label, $kind ] = $field;
 				add_settings_field(
 					'hotel_app_' . $key,
 					esc_html( $label ),
@@ -117,8 +134,9 @@ add_action(
 					'hotel-app',
 					'hotel_app_' . $section,
 					array(
-						'key'  => $key,
-						'kind' => $kind,
+						'key'         => $key,
+						'kind'        => $kind,
+						'description' => $field[2] ?? '',
 					)
 				);
 			}

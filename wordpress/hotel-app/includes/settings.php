@@ -14,6 +14,7 @@ function hotel_app_default_settings(): array {
 		'rest_namespace'    => 'guest-app',
 		'hotel_id'          => '',
 		'name'              => '',
+		'web_app_url'       => home_url( '/app/' ),
 		'logo'              => 0,
 		'main_image'        => 0,
 		'images'            => array(),
@@ -51,6 +52,27 @@ function hotel_app_namespace(): string {
 	return '' !== $namespace ? $namespace : 'guest-app';
 }
 
+/**
+ * The web app's address as the site forwards /view to it: https (or the site's own scheme), a host,
+ * no query, fragment or login, ending with "/"; '' for anything else. The site's own start address
+ * is refused too, since /view would then forward to itself.
+ */
+function hotel_app_sanitize_web_app_url( $value ): string {
+	$url   = hotel_app_sanitize_url( $value );
+	$parts = '' !== $url ? wp_parse_url( $url ) : false;
+	if ( ! is_array( $parts ) || empty( $parts['host'] ) || array_intersect_key( $parts, array_flip( array( 'user', 'pass', 'query', 'fragment' ) ) ) ) {
+		return '';
+	}
+	$scheme = strtolower( (string) ( $parts['scheme'] ?? '' ) );
+	if ( 'https' !== $scheme && strtolower( (string) wp_parse_url( home_url(), PHP_URL_SCHEME ) ) !== $scheme ) {
+		return '';
+	}
+	$path    = (string) ( $parts['path'] ?? '' );
+	$address = $scheme . '://' . strtolower( $parts['host'] ) . ( isset( $parts['port'] ) ? ':' . (int) $parts['port'] : '' )
+		. ( str_ends_with( $path, '/' ) ? $path : $path . '/' );
+	return strtolower( trailingslashit( home_url() ) ) === strtolower( $address ) ? '' : $address;
+}
+
 /** Every saved value goes through here (the Settings API and the importer alike). */
 function hotel_app_sanitize_settings( $input ): array {
 	$input    = is_array( $input ) ? $input : array();
@@ -63,10 +85,16 @@ function hotel_app_sanitize_settings( $input ): array {
 	// A video is an address or a bare YouTube video id.
 	$video = preg_match( '/^[A-Za-z0-9_-]{6,20}$/', $video ) ? $video : hotel_app_sanitize_url( $video );
 
+	$web_app = hotel_app_sanitize_web_app_url( $input['web_app_url'] ?? '' );
+	if ( '' === $web_app && '' !== hotel_app_sanitize_text( $input['web_app_url'] ?? '' ) && function_exists( 'add_settings_error' ) ) {
+		add_settings_error( HOTEL_APP_OPTION, 'hotel_app_web_app_url', 'Die Adresse der Web-App wurde nicht übernommen: sie braucht https (oder das Schema dieser Website), darf keine Abfrage enthalten und nicht die Startadresse dieser Website sein.' );
+	}
+
 	return array(
 		'rest_namespace'    => '' !== $namespace ? substr( $namespace, 0, 60 ) : $defaults['rest_namespace'],
 		'hotel_id'          => preg_replace( '/[^A-Za-z0-9_-]/', '', $text( 'hotel_id' ) ),
 		'name'              => $text( 'name' ),
+		'web_app_url'       => '' !== $web_app ? $web_app : $defaults['web_app_url'],
 		'logo'              => hotel_app_sanitize_id( $input['logo'] ?? 0 ),
 		'main_image'        => hotel_app_sanitize_id( $input['main_image'] ?? 0 ),
 		'images'            => hotel_app_sanitize_id_list( $input['images'] ?? array() ),

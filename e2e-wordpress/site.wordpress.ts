@@ -126,6 +126,7 @@ test.describe('the demo hotel in WordPress', () => {
       ['GET', '/page?id=2%20OR%201=1', 400],
       ['GET', '/page?id=%00', 400],
       ['GET', '/page?id=31%00', 400],
+      ['GET', '/page?id=31%0A', 400],
       ['GET', '/page?id=123456789012345678901', 400],
       ['GET', '/page?id=', 400],
       ['GET', '/page', 400],

@@ -11,7 +11,7 @@ const HOTEL_APP_MAX_AGE = 60;
 
 /** Ids are positive whole numbers written in decimal digits. */
 function hotel_app_valid_id( $value ): bool {
-	return is_string( $value ) && 1 === preg_match( '/^\d{1,18}$/', $value ) && (int) $value > 0;
+	return is_string( $value ) && 1 === preg_match( '/^\d{1,18}\z/', $value ) && (int) $value > 0;
 }
 
 function hotel_app_not_found( string $what ): WP_Error {

@@ -66,6 +66,18 @@ const answerNotificationPermission = (page: Page, answer: 'granted' | 'denied') 
     answer,
   );
 
+/** A tap on the film's notification opens its details, loaded by the ids the reminder carries. */
+async function tapReminderForFilm(page: Page, id: number): Promise<void> {
+  const detailsRequest = page.waitForRequest((r) =>
+    r.url().includes(`/epg/ARD/${String(FILM['broadcastId'])}/details/`),
+  );
+  expect(await fireLocalNotification(page, id)).toBe(true);
+  await detailsRequest;
+  await expect(details(page).locator('.details-title')).toHaveText('Der Abendfilm');
+  await expect(details(page).locator('.description')).toHaveText('Ein Film für den Abend.');
+  await settled(page);
+}
+
 const NOON = unix('2026-12-23T12:00:00+01:00');
 
 test('a reminder set, listed, tapped, and cancelled from the list and from the details', async ({
@@ -105,14 +117,7 @@ test('a reminder set, listed, tapped, and cancelled from the list and from the d
   await expect(entries.locator('.reminder-at')).toHaveText('Erinnerung um 20:05');
 
   // a tap on the notification opens the broadcast's details on top, loaded by its ids
-  const detailsRequest = page.waitForRequest((r) =>
-    r.url().includes(`/epg/ARD/${String(FILM['broadcastId'])}/details/`),
-  );
-  expect(await fireLocalNotification(page, scheduled.id)).toBe(true);
-  await detailsRequest;
-  await expect(details(page).locator('.details-title')).toHaveText('Der Abendfilm');
-  await expect(details(page).locator('.description')).toHaveText('Ein Film für den Abend.');
-  await settled(page);
+  await tapReminderForFilm(page, scheduled.id);
   await back(page);
   await expect(remindersList(page)).toBeVisible();
 
@@ -154,14 +159,7 @@ test('a notification tapped after its broadcast has begun opens the details', as
   await expect(remindersList(page).locator('.no-reminders')).toHaveText('Keine Erinnerungen gesetzt.');
   await expect.poll(() => storedValue(page, 'tv_reminders')).toEqual([]);
 
-  const detailsRequest = page.waitForRequest((r) =>
-    r.url().includes(`/epg/ARD/${String(FILM['broadcastId'])}/details/`),
-  );
-  expect(await fireLocalNotification(page, scheduled.id)).toBe(true);
-  await detailsRequest;
-  await expect(details(page).locator('.details-title')).toHaveText('Der Abendfilm');
-  await expect(details(page).locator('.description')).toHaveText('Ein Film für den Abend.');
-  await settled(page);
+  await tapReminderForFilm(page, scheduled.id);
 });
 
 test('on an iPhone where the guest refuses notifications, no reminder is set', async ({ page, demo }) => {

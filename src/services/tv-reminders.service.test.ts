@@ -132,6 +132,31 @@ describe('TvRemindersService', () => {
     expect(fresh.calls).toEqual([['schedule', { ids: [2], quiet: true }]]);
   });
 
+  // A store that cannot be read answers nothing, as the app's fallback store does after a failure,
+  // or fails the read outright.
+  it.each<[string, (store: MapStore) => void]>([
+    ['answers nothing', (store) => vi.spyOn(store, 'get').mockResolvedValue(undefined)],
+    ['fails the read', (store) => vi.spyOn(store, 'get').mockRejectedValue(new Error('connection lost'))],
+  ])('a start whose store %s leaves the phone and the store as they are', async (_case, refuse) => {
+    const store = new MapStore();
+    const phone = new FakePhone();
+    const kept = reminder(2, 3600);
+    store.values.set(REMINDERS_KEY, [kept]);
+    phone.scheduled.set(2, { id: 2, title: 'S2', text: '', at: kept.at });
+    refuse(store);
+    const setSpy = vi.spyOn(store, 'set');
+
+    await start(store, phone);
+    expect(phone.calls).toEqual([]);
+    expect(setSpy).not.toHaveBeenCalled();
+
+    // the next start with a store that answers has the reminder, and the phone still has it
+    vi.mocked(store.get).mockRestore();
+    const next = await start(store, phone);
+    expect(next.reminders().map((r) => r.id)).toEqual([2]);
+    expect([...phone.scheduled.keys()]).toEqual([2]);
+  });
+
   it('sets one per broadcast, refuses the 65th and those the rules rule out', async () => {
     const store = new MapStore();
     store.values.set(

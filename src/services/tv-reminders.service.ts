@@ -192,17 +192,27 @@ export class TvRemindersService {
     const now = nowSeconds();
     const upcoming = all.filter((r) => r.start > now);
     this.list.set(upcoming);
-    if (upcoming.length !== all.length || !Array.isArray(stored)) this.save();
+    // Nothing read is not an empty list: a store that cannot be read answers nothing too, and the
+    // phone's reminders are then the only ones left, so they stay and nothing is written over them.
+    const read = stored !== undefined;
+    if (read && (upcoming.length !== all.length || !Array.isArray(stored))) this.save();
     this.armDrop();
-    await this.alignPhone(upcoming, now);
+    await this.alignPhone(upcoming, now, read);
   }
 
-  /** Cancels what the phone has beyond the list, and schedules what it lacks and is still to come. */
-  private async alignPhone(upcoming: readonly StoredReminder[], now: number): Promise<void> {
+  /**
+   * Schedules what the phone lacks and is still to come, and, when the list was read, cancels what
+   * the phone has beyond it.
+   */
+  private async alignPhone(
+    upcoming: readonly StoredReminder[],
+    now: number,
+    cancelStrays: boolean,
+  ): Promise<void> {
     try {
       const pending = new Set(await this.phone.pending());
       const kept = new Set(upcoming.map((r) => r.id));
-      const stale = [...pending].filter((id) => !kept.has(id));
+      const stale = cancelStrays ? [...pending].filter((id) => !kept.has(id)) : [];
       if (stale.length) await this.phone.cancel(stale);
       const missing = upcoming.filter((r) => !pending.has(r.id) && r.at > now).map(asNotification);
       if (missing.length) await this.phone.schedule(missing, { quiet: true });

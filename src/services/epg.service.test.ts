@@ -229,6 +229,19 @@ describe('EPGService', () => {
     ])('%s that cannot be encoded fails through the observable', async (_label, call) => {
       await expect(firstValueFrom(call(service))).rejects.toBeInstanceOf(URIError);
     });
+
+    // "." and ".." stay as they are when encoded, and the address parser would resolve them to
+    // another path of the service (`/epg/ARD/../details/` is `/epg/details/`).
+    it.each<[string, (s: EPGService) => Observable<unknown>]>([
+      ['details, the broadcast id ".."', (s) => s.loadProgrammeDetails('ARD', '..')],
+      ['details, the broadcast id "."', (s) => s.loadProgrammeDetails('ARD', '.')],
+      ['details, the code ".."', (s) => s.loadProgrammeDetails('..', 123)],
+      ['details through findBroadcast', (s) => s.findBroadcast('.', 7)],
+      ['the programme of one', (s) => s.reloadEpgData('..', 1781060400, 1781146799)],
+      ['the tips of one', (s) => s.getHighlights(new Date(), '..')],
+    ])('%s fails through the observable, without a request', async (_label, call) => {
+      await expect(firstValueFrom(call(service))).rejects.toThrow('Not a usable path segment');
+    });
   });
 
   describe('answers kept for the TV day', () => {
@@ -309,6 +322,14 @@ describe('EPGService', () => {
       expect(value![0].title).toBe(full['title']);
       expect(value![1]).toEqual({ broadcastId: 2, title: 'Tatort' });
       expect('live' in value![1]).toBe(false);
+    });
+
+    it('sorts values that are neither text nor number as missing, without failing', async () => {
+      const odd = { toString: 0 };
+      const { value } = await answer(service.reloadEpgData('ARD'), '/epg/ARD/today/', {
+        msg: [entry('odd', odd as unknown as number), entry('b', 200), entry('a', 100)],
+      });
+      expect(value?.map((e) => e.broadcastId)).toEqual(['a', 'b', 'odd']);
     });
 
     it('drops list elements that are not records', async () => {
@@ -445,6 +466,7 @@ describe('EPGService', () => {
       ['gesamt 0', { gesamt: 0, spannung: 3 }, undefined, undefined],
       ['gesamt "0"', { gesamt: '0', spannung: 3 }, undefined, undefined],
       ['gesamt missing', { spannung: 3 }, undefined, undefined],
+      ['gesamt neither text nor number', { gesamt: { toString: 0 }, spannung: 3 }, undefined, undefined],
       ['no rating', undefined, undefined, undefined],
     ])('%s', (_label, rating, totalRating, ratingCategories) => {
       const item: EpgEntry = rating === undefined ? { title: 'x' } : { title: 'x', rating };

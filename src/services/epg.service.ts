@@ -39,8 +39,19 @@ function envelopeRecords(body: unknown): JsonRecord[] | undefined {
   return body['msg'].filter(isRecord);
 }
 
+/** Missing for sorting: also a value of another kind than text or number, which cannot be compared. */
 function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+  return value === '' || (typeof value !== 'string' && typeof value !== 'number');
+}
+
+/**
+ * One path segment of a request address made of an outside value: encoded, and never "." or "..",
+ * which the address parser would resolve to another path of the service.
+ */
+function pathSegment(value: string | number): string {
+  const segment = encodeURIComponent(String(value));
+  if (segment === '.' || segment === '..') throw new Error(`Not a usable path segment: ${segment}`);
+  return segment;
 }
 
 /** Ascending, missing values last; numbers (also as text) compare numerically. */
@@ -141,7 +152,7 @@ export class EPGService {
 
   getEPGForBroadcaster(code: string, start?: number, end?: number): Observable<EpgEntry[]> {
     return this.requestAt(
-      () => this.programmeAddress(encodeURIComponent(code), start, end),
+      () => this.programmeAddress(pathSegment(code), start, end),
       (records) =>
         stableSortBy(
           records.map((r) => this.filterOutProperties(r)),
@@ -187,8 +198,7 @@ export class EPGService {
 
   loadProgrammeDetails(code: string, broadcastId: BroadcastId): Observable<EpgDetails> {
     return this.requestAt(
-      () =>
-        this.address(`/epg/${encodeURIComponent(code)}/${encodeURIComponent(String(broadcastId))}/details/`),
+      () => this.address(`/epg/${pathSegment(code)}/${pathSegment(broadcastId)}/details/`),
       (records) => {
         if (records.length === 0) throw this.noData();
         return records[0] as EpgDetails;
@@ -207,7 +217,7 @@ export class EPGService {
   loadHighlights(codes?: string | null): Observable<EpgEntry[]> {
     return this.requestAt(
       () => {
-        const segment = codes ? encodeURIComponent(codes) : this.shownCodesSegment();
+        const segment = codes ? pathSegment(codes) : this.shownCodesSegment();
         return this.address(`/epg/${segment}/highlights/${highlightDays}/days/`);
       },
       (records) =>
@@ -236,7 +246,8 @@ export class EPGService {
     const rating = entry.rating;
     if (!isRecord(rating)) return entry;
     const total = rating['gesamt'];
-    if (!total || Number(total) === 0) return entry;
+    if ((typeof total !== 'number' && typeof total !== 'string') || !total || Number(total) === 0)
+      return entry;
     entry.totalRating = total;
     const categories: RatingCategory[] = [];
     for (const key of Object.keys(rating)) {

@@ -72,6 +72,22 @@ describe('compileShareMsg', () => {
     expect(compileShareMsg({ ...article, images }, 'x', true, true).image).toBeUndefined();
   });
 
+  it.each([
+    ['a local file', 'file:///data/data/de.example.hotel/files/secret.db'],
+    ['a data address', 'data:text/plain;base64,SGFsbG8='],
+    ["the share plugin's own folder", 'www/index.html'],
+    ['a relative address', '/wp-content/a.jpg'],
+    ['not a text', 7 as unknown as string],
+  ])('a first picture that is %s gives no image', (_case, first) => {
+    const images = [first, 'https://img.example/b.jpg'];
+    expect(compileShareMsg({ ...article, images }, 'x', true, true).image).toBeUndefined();
+  });
+
+  it('a title that is not a text gives no title', () => {
+    const name = { toString: 0 } as unknown as string;
+    expect(compileShareMsg({ ...article, name }, 'x', true, true).title).toBeUndefined();
+  });
+
   it('two shares at different moments carry different time stamps', () => {
     const a = compileShareMsg(article, 'x', true, true, 106, 1000).url;
     const b = compileShareMsg(article, 'x', true, true, 106, 1001).url;
@@ -87,5 +103,14 @@ describe('shareLink', () => {
     expect(url.searchParams.get('category')).toBe('article');
     expect(url.searchParams.get('id')).toBe('41');
     expect(url.searchParams.get('tstamp')).toBe('1700000000000');
+  });
+
+  it.each([
+    ['an id with parameters of its own', '41&category=category&id=9', '41&category=category&id=9'],
+    ['an id that is no text or number', { toString: 0 }, ''],
+  ])('%s stays the one id parameter', (_case, id, expected) => {
+    const url = new URL(shareLink(id, 5));
+    expect(url.searchParams.getAll('id')).toEqual([expected]);
+    expect(url.searchParams.getAll('category')).toEqual(['article']);
   });
 });

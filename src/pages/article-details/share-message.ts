@@ -1,5 +1,6 @@
 import { appInfo, DEEP_LINK_URL, SHARE_TEXT_MAX_LENGTH } from '../../config/hotel-config';
 import type { Article } from '../../services/content-records';
+import { plainText, webAddress } from '../../util/plain-values';
 
 export interface ShareMessage {
   text: string;
@@ -8,9 +9,13 @@ export interface ShareMessage {
   url: string | undefined;
 }
 
-/** A link back into the app that opens this article; the time stamp keeps two shares apart. */
+/**
+ * A link back into the app that opens this article; the time stamp keeps two shares apart. The id
+ * comes from the content site: it is encoded, so it cannot add parameters of its own to the link.
+ */
 export function shareLink(articleId: unknown, nowMs: number): string {
-  return DEEP_LINK_URL + '&category=article&id=' + String(articleId) + '&tstamp=' + String(nowMs);
+  const id = typeof articleId === 'number' || typeof articleId === 'string' ? String(articleId) : '';
+  return DEEP_LINK_URL + '&category=article&id=' + encodeURIComponent(id) + '&tstamp=' + String(nowMs);
 }
 
 /** Every tag with at least one character inside; character references stay as they are. */
@@ -37,8 +42,10 @@ export function compileShareMsg(
   const images = Array.isArray(article.images) ? article.images : [];
   const message: ShareMessage = {
     text: greeting + body,
-    title: article.name,
-    image: images.length > 0 ? images[0] : undefined,
+    title: plainText(article.name),
+    // Only a web address: the share plugins attach local files (file:, their own www/ folder) and
+    // write data: addresses to files, which a picture address of the content site must not reach.
+    image: webAddress(images[0]),
     url: undefined,
   };
   if (addLink) {

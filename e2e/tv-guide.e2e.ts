@@ -53,6 +53,24 @@ test.describe('opening the TV guide', () => {
       await buttons.locator('ion-icon').evaluateAll((els) => els.map((e) => e.getAttribute('name'))),
     ).toEqual(['desktop', 'wifi', 'star']);
   });
+
+  test('the tabs are reached with Tab and switch with Enter and Space', async ({ page, demo: _ }) => {
+    await openTvGuide(page);
+    await expect(rows(page).first()).toBeVisible();
+    const sender = page.locator('ion-tab-button[tab=broadcasters]');
+    const highlights = page.locator('ion-tab-button[tab=epg-highlights]');
+    // Tab from the tab before it lands on the next one
+    await page.locator('ion-tab-button[tab=epg-list] a').focus();
+    await page.keyboard.press('Tab');
+    await expect(sender.locator('a')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(sender).toHaveClass(/tab-selected/);
+    await expect(broadcasterRows(page).first()).toBeVisible();
+    await highlights.locator('a').press(' ');
+    await expect(highlights).toHaveClass(/tab-selected/);
+    expect(new URL(page.url()).hash).toBe('');
+    await settled(page);
+  });
 });
 
 test.describe('broadcasters', () => {

@@ -3,6 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { CallOption } from '../services/content-records';
 import { CallService } from '../services/device/call.service';
 import { logger } from '../services/logger';
+import { textValue } from '../util/plain-values';
 
 /** The "Rufen Sie uns an!" sheet: one button per call option, in order, then "Abbrechen". */
 @Injectable({ providedIn: 'root' })
@@ -19,10 +20,10 @@ export class CallSheet {
       header: 'Rufen Sie uns an!',
       buttons: [
         ...options.map((option) => ({
-          text: String(option.name ?? ''),
+          text: textValue(option.name) ?? '',
           handler: () => {
             logger.log('About to call ', option.name);
-            this.callService.call(String(option.phonenumber ?? ''));
+            this.callService.call(textValue(option.phonenumber) ?? '');
           },
         })),
         { text: 'Abbrechen', role: 'cancel', handler: () => logger.log('Cancel clicked') },

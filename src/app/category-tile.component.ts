@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { plainText, textValue } from '../util/plain-values';
 
 /**
  * One picture tile of a category grid: the picture (fetched by the tile itself, a spinner standing
@@ -12,9 +13,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
   imports: [IonSpinner],
   template: `
     <button type="button" class="tile-button" (click)="tapped.emit($event)">
-      @if (imageUrl()) {
+      @if (picture(); as address) {
         <img
-          [src]="imageUrl()"
+          [src]="address"
           alt=""
           loading="lazy"
           decoding="async"
@@ -85,15 +86,16 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
   `,
 })
 export class CategoryTileComponent {
+  /** Both come from the content site as they are: a field of another type shows nothing. */
   readonly name = input<unknown>('');
-  readonly imageUrl = input<string | undefined>(undefined);
+  readonly imageUrl = input<unknown>(undefined);
   readonly tapped = output<Event>();
 
   /**
    * Bound to innerHTML, so Angular's own sanitiser removes scripts, event handlers and unsafe links:
    * names need no more than that, and the first screen does without the full markup cleaner.
    */
-  readonly nameMarkup = computed(() => String(this.name() ?? ''));
+  readonly nameMarkup = computed(() => textValue(this.name()) ?? '');
   /**
    * A name without "<" or "&" reads the same as markup and as text; as text it skips the sanitiser's
    * parse, which a screen full of tiles otherwise pays once per tile.
@@ -102,5 +104,6 @@ export class CategoryTileComponent {
     const text = this.nameMarkup();
     return /[<&]/.test(text) ? undefined : { text };
   });
+  readonly picture = computed(() => plainText(this.imageUrl()));
   readonly loaded = signal(false);
 }

@@ -7,6 +7,7 @@ import { logger } from '../services/logger';
 import { SpinnerService } from '../services/spinner.service';
 import { isMissingContent, WordpressService } from '../services/wordpress.service';
 import { appInfo, TV_GUIDE_CATEGORY_ID } from '../config/hotel-config';
+import { numberValue } from '../util/plain-values';
 import { pushScreen } from './navigation';
 
 export const CONTENT_LOAD_FAILED = 'Der Inhalt konnte nicht geladen werden.';
@@ -29,7 +30,7 @@ export type CategoryAction =
   | { kind: 'none' };
 
 export function categoryAction(category: Category): CategoryAction {
-  const isTvGuide = Number(category.id) === TV_GUIDE_CATEGORY_ID;
+  const isTvGuide = numberValue(category.id) === TV_GUIDE_CATEGORY_ID;
   switch (category.type) {
     case undefined:
     case null:
@@ -107,7 +108,7 @@ export class ContentNavigationService {
 
   /** An inner category link: the TV guide by its id, else the category loaded behind the indicator. */
   async openCategory(nav: IonNav, categoryId: number | string, screen = 'HOME'): Promise<void> {
-    if (Number(categoryId) === TV_GUIDE_CATEGORY_ID) {
+    if (numberValue(categoryId) === TV_GUIDE_CATEGORY_ID) {
       await pushScreen(nav, 'EPGHomePage', undefined, 'TV guide');
       return;
     }

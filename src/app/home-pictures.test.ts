@@ -49,6 +49,7 @@ describe('slideshowPictures', () => {
     [{ images: ['a'] }, false, []],
     [{ images: [] }, true, []],
     [{}, true, []],
+    [{ images: [JSON.parse('{"toString": 0}'), 'a', 7, null] }, true, ['a']],
   ])('%j with the slideshow %s', (fields, enabled, expected) => {
     expect(slideshowPictures(settings(fields), enabled)).toEqual(expected);
   });

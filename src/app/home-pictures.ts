@@ -1,10 +1,9 @@
 import type { HotelSettings } from '../services/content-records';
-import { webAddress } from '../util/plain-values';
+import { plainTexts, webAddress } from '../util/plain-values';
 
-/** The home slideshow's pictures: the settings' list, when the guest keeps the slideshow on. */
+/** The home slideshow's pictures: the texts of the settings' list, when the guest keeps the slideshow on. */
 export function slideshowPictures(settings: HotelSettings | undefined, enabled: boolean): string[] {
-  const images = settings?.images;
-  return enabled && Array.isArray(images) && images.length > 0 ? images : [];
+  return enabled ? plainTexts(settings?.images) : [];
 }
 
 const requested = new Set<string>();

@@ -37,6 +37,9 @@ describe('sanitizeMarkup', () => {
     [null, ''],
     [undefined, ''],
     [42, '42'],
+    // records and lists are no markup; one with its own toString would throw when made text
+    [JSON.parse('{"toString": 0, "valueOf": 0}'), ''],
+    [JSON.parse('[{"toString": 0}]'), ''],
   ])('renders %j as %j', (value, expected) => {
     expect(sanitizeMarkup(value)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { textValue } from '../util/plain-values';
 
 /** Embedded players the content may carry; every other frame is dropped. */
 const EMBED_HOSTS = new Set([
@@ -57,9 +58,11 @@ const CONFIG: Config = {
  * event handlers, `javascript:` links and frames other than YouTube/Vimeo embeds are removed.
  */
 export function sanitizeMarkup(html: unknown): string {
-  if (html === undefined || html === null) return '';
+  // Only texts and numbers are markup; a record or list shows nothing.
+  const text = textValue(html);
+  if (text === undefined) return '';
   installHooks();
-  return DOMPurify.sanitize(String(html), CONFIG) as string;
+  return DOMPurify.sanitize(text, CONFIG) as string;
 }
 
 /** Plain text of a piece of markup, for places that show no markup. */

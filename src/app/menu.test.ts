@@ -107,6 +107,9 @@ describe('positions', () => {
     ['3', true, true],
     ['', false, false],
     [undefined, false, false],
+    // a record with its own toString (also inside a list) counts as no position
+    [JSON.parse('{"toString": 0, "valueOf": 0}'), false, false],
+    [JSON.parse('[{"toString": 0}]'), false, false],
   ])('position %j: menu %s, home %s', (position, menu, home) => {
     expect(offeredInMenu(position)).toBe(menu);
     expect(offeredOnHome(position)).toBe(home);

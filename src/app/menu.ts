@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import type { Category, HotelSettings } from '../services/content-records';
+import { textValue } from '../util/plain-values';
 
 /** A screen type created directly, or the registered name of a screen loaded on first use. */
 export type ScreenRef = Type<unknown> | string;
@@ -12,9 +13,9 @@ export interface MenuItem {
   params?: Record<string, unknown>;
 }
 
-/** Position fields count as decimal integers; a decimal text counts as its number. */
+/** Position fields count as decimal integers; a decimal text counts as its number, anything else as 0. */
 export function positionValue(value: unknown): number {
-  const n = parseInt(String(value ?? ''), 10);
+  const n = parseInt(textValue(value) ?? '', 10);
   return Number.isNaN(n) ? 0 : n;
 }
 

@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,6 +11,7 @@ import { registerAppIcons } from './icons';
 import type { MenuItem } from './menu';
 import type { InstallOffer } from '../platform/ports';
 import { INSTALL_ENTRY } from './web-app-install';
+import { plainText } from '../util/plain-values';
 
 /**
  * The side menu: the hotel's picture as a header that leads home, then one row per entry. Its own
@@ -29,8 +30,8 @@ import { INSTALL_ENTRY } from './web-app-install';
           aria-label="Zur Startseite"
           (click)="headerTapped.emit($event)"
         >
-          @if (hotel().mainImage) {
-            <img class="menu-thumbnail" [src]="hotel().mainImage" alt="" />
+          @if (mainImage(); as image) {
+            <img class="menu-thumbnail" [src]="image" alt="" />
           }
         </button>
       </ion-header>
@@ -83,6 +84,7 @@ import { INSTALL_ENTRY } from './web-app-install';
 })
 export class SideMenuComponent {
   readonly hotel = input.required<HotelSettings>();
+  readonly mainImage = computed(() => plainText(this.hotel().mainImage));
   readonly items = input.required<MenuItem[]>();
   readonly headerTapped = output<Event>();
   readonly itemTapped = output<{ event: Event; item: MenuItem }>();

@@ -29,3 +29,40 @@ export function webAddress(value: unknown): string | undefined {
 export function plainText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+/**
+ * An outside value as text: a text as it is, a finite number as its decimal text, anything else
+ * undefined. Records and lists never get here: one with its own `toString` or `valueOf` field
+ * would make the text conversion throw.
+ */
+export function textValue(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** A finite number, or the number a numeric text stands for (blanks around it allowed); else undefined. */
+export function numberValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** The non-empty texts of a list, in order (picture addresses, say); no list gives none. */
+export function plainTexts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => plainText(item) !== undefined) : [];
+}
+
+/** 2100-01-01T00:00:00Z in Unix seconds: later than any broadcast, forecast or sun time the services send. */
+export const LATEST_UNIX_SECONDS = 4_102_444_800;
+
+/**
+ * A point in time from an outside service, in Unix seconds: a number after 1970 and up to 2100,
+ * else undefined. Times are shifted by hours and days before they are shown, so the bound keeps
+ * well inside the range a Date can hold; a value beyond it would format as "NaN:NaN".
+ */
+export function unixSeconds(value: unknown): number | undefined {
+  return typeof value === 'number' && value > 0 && value <= LATEST_UNIX_SECONDS ? value : undefined;
+}

@@ -48,6 +48,9 @@ function setup(
   return { fixture, page: fixture.componentInstance, alerts, calls };
 }
 
+/** Valid JSON whose own fields make every conversion to text or number throw. */
+const HOSTILE = JSON.parse('{"toString": 0, "valueOf": 0}') as never;
+
 const ARTICLE: Article = { id: 7, name: 'Seesuite', description: '<p>Text</p>', images: ['a.jpg'] };
 
 describe('ArticleDetailsPage', () => {
@@ -79,6 +82,22 @@ describe('ArticleDetailsPage', () => {
     const { fixture, page } = setup();
     fixture.componentRef.setInput('article', { ...ARTICLE, description });
     expect(page.body()).toBeUndefined();
+  });
+
+  it.each([
+    ['entries that are no texts are left out', { images: [HOSTILE, 'a.jpg', 3, null] }, ['a.jpg'], true],
+    ['a list of no texts falls back to imageUrl', { images: [HOSTILE], imageUrl: 'b.jpg' }, ['b.jpg'], false],
+  ])('pictures: %s', (_case, fields, slides, hasImages) => {
+    const { fixture, page } = setup();
+    fixture.componentRef.setInput('article', { ...ARTICLE, ...fields });
+    expect(page.slides()).toEqual(slides);
+    expect(page.hasImages()).toBe(hasImages);
+  });
+
+  it('a name that is no text gives an empty title', () => {
+    const { fixture, page } = setup();
+    fixture.componentRef.setInput('article', { ...ARTICLE, name: HOSTILE });
+    expect(page.title()).toBe('');
   });
 
   it('in a browser no share action reaches the share port', async () => {

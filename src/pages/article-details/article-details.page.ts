@@ -32,14 +32,11 @@ import { logger } from '../../services/logger';
 import { convertInnerLinks, innerLinkTarget } from './article-body';
 import { compileShareMsg, type ShareMessage } from './share-message';
 import { HomeButtonComponent } from '../../app/home-button.component';
+import { plainText, plainTexts } from '../../util/plain-values';
 
 export const FACEBOOK_NOT_AVAILABLE = 'Facebook is not available on this device!';
 export const WHATSAPP_NOT_AVAILABLE = 'Whatsapp is not available on this device!';
 export const EMAIL_SHARE_NOT_AVAILABLE = 'This option is available only on a real device.';
-
-function nonEmptyList(value: unknown): string[] {
-  return Array.isArray(value) && value.length > 0 ? (value as string[]) : [];
-}
 
 @Component({
   selector: 'app-article-details',
@@ -75,12 +72,13 @@ export class ArticleDetailsPage {
   readonly sharing = input<boolean | undefined>(undefined);
 
   private readonly record = computed<Partial<Article>>(() => this.article() ?? {});
-  readonly images = computed(() => nonEmptyList(this.record().images));
+  /** The texts of the article's list: an entry of another type is no picture. */
+  readonly images = computed(() => plainTexts(this.record().images));
   readonly hasImages = computed(() => this.images().length > 0);
   readonly slides = computed(() => {
     if (this.hasImages()) return this.images();
-    const single = this.record().imageUrl;
-    return typeof single === 'string' && single ? [single] : [];
+    const single = plainText(this.record().imageUrl);
+    return single ? [single] : [];
   });
   readonly title = computed(() => sanitizeMarkup(this.record().name));
   /** The body as received; the share text is built from it. */

@@ -1,7 +1,13 @@
 import type { Category } from '../../services/content-records';
+import { plainText, plainTexts } from '../../util/plain-values';
 
-/** The slides of a category: its `images` when there are any, else its single `imageUrl`, else none. */
+/**
+ * The slides of a category: the texts of its `images` when there are any, else its single
+ * `imageUrl`, else none.
+ */
 export function categorySlides(category: Pick<Category, 'images' | 'imageUrl'>): string[] {
-  if (Array.isArray(category.images) && category.images.length > 0) return category.images;
-  return typeof category.imageUrl === 'string' && category.imageUrl ? [category.imageUrl] : [];
+  const images = plainTexts(category.images);
+  if (images.length > 0) return images;
+  const single = plainText(category.imageUrl);
+  return single ? [single] : [];
 }

@@ -1,6 +1,7 @@
 import { MESSAGES_CATEGORY_ID, TV_GUIDE_CATEGORY_ID } from '../../config/hotel-config';
 import { offeredOnHome } from '../../app/menu';
 import type { Category, HotelSettings, Location } from '../../services/content-records';
+import { numberValue } from '../../util/plain-values';
 
 /**
  * Whether a top-level category gets a tile on the home screen. A position field the record lacks
@@ -12,7 +13,7 @@ export function checkIfShouldShowCategory(
   hotel: Pick<HotelSettings, 'messages_position' | 'tv_guide_position'>,
 ): boolean {
   if (typeof category !== 'object' || category === null) return false;
-  const id = Number(category.id);
+  const id = numberValue(category.id);
   if (id === MESSAGES_CATEGORY_ID)
     return offeredOnHome('messages_position' in hotel ? hotel.messages_position : 0);
   if (id === TV_GUIDE_CATEGORY_ID)

@@ -33,6 +33,7 @@ import { logger } from '../../services/logger';
 import { UserSettingsService } from '../../services/user-settings.service';
 import { WeatherService } from '../../services/weather.service';
 import { WordpressService } from '../../services/wordpress.service';
+import { plainText, textValue } from '../../util/plain-values';
 import { checkIfShouldShowCategory, hasCoordinates } from './home-tiles';
 
 type LoadState = 'loading' | 'ready' | 'failed';
@@ -68,6 +69,7 @@ export class HomePage implements ViewDidEnter {
   /** The identity record until this screen's own settings load succeeds. */
   readonly hotel = signal<HotelSettings>(appInfo as unknown as HotelSettings);
   readonly hasVideo = computed(() => 'video' in this.hotel());
+  readonly logo = computed(() => plainText(this.hotel().logo));
   /** "none" until the first category list arrives: the placeholders show meanwhile. */
   readonly categories = signal<Category[] | 'none'>('none');
   readonly state = signal<LoadState>('loading');
@@ -159,7 +161,7 @@ export class HomePage implements ViewDidEnter {
   }
 
   playVideo(video: unknown): void {
-    this.video.playVideo(String(video ?? ''));
+    this.video.playVideo(textValue(video) ?? '');
   }
 
   openPageExternally(url: string): void {

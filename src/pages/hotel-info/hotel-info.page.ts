@@ -29,6 +29,7 @@ import { SpinnerService } from '../../services/spinner.service';
 import { WordpressService } from '../../services/wordpress.service';
 import { infoTitle, innerItemOutcome, isMissingRecord, optionAction } from './hotel-info-options';
 import { HomeButtonComponent } from '../../app/home-button.component';
+import { plainText, plainTexts, textValue } from '../../util/plain-values';
 
 export const PAGE_NOT_FOUND_TEXT = 'Could not find this page.';
 
@@ -38,10 +39,6 @@ const SOCIAL_LINKS = [
   { key: 'instagram', icon: 'logo-instagram', label: 'Instagram' },
   { key: 'googlePlus', icon: 'logo-google', label: 'Google+' },
 ] as const;
-
-function imageList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((i): i is string => typeof i === 'string' && i !== '') : [];
-}
 
 @Component({
   selector: 'app-hotel-info',
@@ -77,6 +74,9 @@ export class HotelInfoPage implements ViewWillLeave {
   readonly hotel = signal<HotelSettings | undefined>(undefined);
   readonly options = signal<InfoOption[]>([]);
   readonly images = signal<string[]>([]);
+  /** Fields of the settings as the screen shows them: of another type, a field shows nothing. */
+  readonly mainImage = computed(() => plainText(this.hotel()?.mainImage));
+  readonly address = computed(() => plainText(textValue(this.hotel()?.address)));
 
   readonly socialLinks = computed(() => {
     const social = this.hotel()?.socialMedia;
@@ -110,7 +110,7 @@ export class HotelInfoPage implements ViewWillLeave {
         logger.log('HOTEL INFO: RECEIVED hotelSettings! ', settings);
         const record = typeof settings === 'object' && settings !== null ? settings : {};
         this.hotel.set(record);
-        this.images.set(imageList(record.images));
+        this.images.set(plainTexts(record.images));
       },
       error: (e: unknown) => logger.error('HOTEL INFO: settings stream failed: ', e),
     });
@@ -151,7 +151,7 @@ export class HotelInfoPage implements ViewWillLeave {
         Array.isArray(extra) ? extra.filter((o): o is InfoOption => typeof o === 'object' && o !== null) : [],
       );
       // The page's pictures replace the settings' ones, also when it has none.
-      this.images.set(imageList(page?.images));
+      this.images.set(plainTexts(page?.images));
     } catch (e) {
       logger.error('HOTEL INFO: loading the info page failed: ', e);
     } finally {

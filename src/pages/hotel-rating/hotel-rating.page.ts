@@ -20,6 +20,7 @@ import { EmailService } from '../../services/device/email.service';
 import { logger } from '../../services/logger';
 import { WordpressService } from '../../services/wordpress.service';
 import { HomeButtonComponent } from '../../app/home-button.component';
+import { plainText } from '../../util/plain-values';
 
 /** A portal address when the settings carry one as text. */
 function portalUrl(entry: unknown): string | undefined {
@@ -54,6 +55,7 @@ export class HotelRatingPage {
 
   /** Missing until settings with a hotel id are known. */
   readonly hotel = signal<HotelSettings | undefined>(undefined);
+  readonly mainImage = computed(() => plainText(this.hotel()?.mainImage));
   readonly trivagoUrl = computed(() => portalUrl(this.hotel()?.ratingApps?.trivago));
   readonly holidayCheckUrl = computed(() => portalUrl(this.hotel()?.ratingApps?.holidayCheck));
 

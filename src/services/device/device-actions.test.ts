@@ -18,6 +18,9 @@ import { MapsService } from './maps.service';
 import { DeviceGuard } from './require-device';
 import { VideoService } from './video.service';
 
+/** Valid JSON whose own fields make every conversion to text or number throw. */
+const HOSTILE = JSON.parse('{"toString": 0, "valueOf": 0}') as never;
+
 const MAPS = WEB_SETTINGS.mapsBase;
 const YT = WEB_SETTINGS.youtubeBase;
 
@@ -102,6 +105,7 @@ describe('MapsService.launchNavigator', () => {
   it.each([
     ['numbers', { lat: 47.5, long: 11.1 }, '47.5,11.1'],
     ['texts as written', { lat: '47.50', long: ' 11.10' }, '47.50, 11.10'],
+    ['a coordinate that is a record left empty', { lat: HOSTILE, long: 11.1 }, ',11.1'],
   ])('navigates to lat,long on a device (%s)', async (_name, location, destination) => {
     const ports = setup(true);
     TestBed.inject(MapsService).launchNavigator(location);
@@ -126,6 +130,7 @@ describe('MapsService.launchNavigator', () => {
     ['only the first of two blanks goes', { lat: '47.5 ', long: ' 11.1' }, `${MAPS}/maps/?q=47.5, 11.1`],
     ['a single blank goes', { lat: '47.5', long: ' 11.1' }, `${MAPS}/maps/?q=47.5,11.1`],
     ['query breakers are escaped', { lat: '47&z=1', long: '11#x' }, `${MAPS}/maps/?q=47%26z%3D1,11%23x`],
+    ['a coordinate that is a record left empty', { lat: 47.5, long: HOSTILE }, `${MAPS}/maps/?q=47.5,`],
   ])('explains and opens the map page in a browser (%s)', (_name, location, address) => {
     const ports = setup(false);
     TestBed.inject(MapsService).launchNavigator(location);
@@ -145,6 +150,7 @@ describe('EmailService.sendEmail', () => {
     ['without subject', { to: 'info@hotel.example' }, intro + 'info@hotel.example'],
     ['with an empty subject', { to: 'info@hotel.example', subject: '' }, intro + 'info@hotel.example'],
     ['with subject', { to: 'a@b.example', subject: 'Anfrage' }, intro + 'a@b.example with subject: Anfrage'],
+    ['with fields that are records', { to: HOSTILE, subject: HOSTILE }, intro],
   ])('explains in a browser (%s)', (_name, email, text) => {
     const ports = setup(false);
     TestBed.inject(EmailService).sendEmail(email);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { EmailComposerPort, MessageBoxPort, PhoneBridge } from '../../platform/ports';
 import type { EmailRequest } from '../content-records';
 import { logger } from '../logger';
+import { textValue } from '../../util/plain-values';
 
 @Injectable({ providedIn: 'root' })
 export class EmailService {
@@ -22,10 +23,12 @@ export class EmailService {
         .catch((error: unknown) => logger.error('Could not open the e-mail composer: ', error));
       return;
     }
+    // The record comes from the content site: only its texts and numbers go into the message.
     let text =
       'Email works only on an actual device, but when the app is installed on a device it will open up the email app to send an email to ' +
-      email.to;
-    if (email.subject) text += ' with subject: ' + email.subject;
+      (textValue(email.to) ?? '');
+    const subject = textValue(email.subject);
+    if (subject) text += ' with subject: ' + subject;
     this.messageBox.alert(text);
   }
 }

@@ -3,14 +3,20 @@ import { WEB_SETTINGS } from '../../config/hotel-config';
 import { MessageBoxPort, NavigatorPort, PhoneBridge } from '../../platform/ports';
 import type { Location } from '../content-records';
 import { logger } from '../logger';
+import { textValue } from '../../util/plain-values';
 import { BrowserService } from './browser.service';
+
+/** A coordinate as the content site gives it, a number or a text; of another type it is left empty. */
+function coordinate(value: unknown): string {
+  return textValue(value) ?? '';
+}
 
 /**
  * A coordinate as it goes into the map page's query: numeric text is unchanged, blanks stay (the
  * first one is removed later), anything that could end the query value or add arguments is escaped.
  */
 function queryText(value: unknown): string {
-  return String(value).split(' ').map(encodeURIComponent).join(' ');
+  return coordinate(value).split(' ').map(encodeURIComponent).join(' ');
 }
 
 @Injectable({ providedIn: 'root' })
@@ -22,7 +28,7 @@ export class MapsService {
 
   launchNavigator(location: Location): void {
     if (this.bridge.isDevice()) {
-      this.navigator.navigate(`${location.lat},${location.long}`).then(
+      this.navigator.navigate(`${coordinate(location.lat)},${coordinate(location.long)}`).then(
         () => logger.log('Launched navigator'),
         (error: unknown) => logger.error('Error launching navigator ', error),
       );

@@ -160,6 +160,8 @@ describe('time filters', () => {
       Array.from({ length: 24 }, (_, i) => i + 1),
     );
     expect(onVirtualTrackBy({ epgId: 'ARD', broadcastId: 17 })).toBe('ARD_17');
+    const hostile = JSON.parse('{"toString": 0, "valueOf": 0}') as never;
+    expect(onVirtualTrackBy({ epgId: 'ARD', broadcastId: hostile })).toBe('ARD_undefined');
   });
 
   it('findClosestEntry on an empty list is -1', () => {
@@ -311,6 +313,7 @@ describe('row texts', () => {
     [{ ...base, broadcasterNameHumanReadable: undefined }, ' - ', 'Heute, 20:15 - 21:45'],
     [{ ...base, broadcasterNameHumanReadable: { x: 1 } as unknown as string }, ' - ', 'Heute, 20:15 - 21:45'],
     [entry('y', '2026-03-11T00:30:00+01:00', '2026-03-11T01:00:00+01:00'), ' - ', 'Morgen, 00:30 - 01:00'],
+    [{ ...base, epgBroadcastEndTime: 1e13 }, ' - ', 'Heute, 20:15 | Kanal Eins'],
   ])('time line %#', (e, join, text) => {
     expect(getTimeAndBroadcasterText(e, join)).toBe(text);
   });

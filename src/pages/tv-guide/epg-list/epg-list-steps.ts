@@ -12,7 +12,7 @@ import {
   toBerlin,
   type TvDayWindow,
 } from '../../../tv-time';
-import { isRecord, webAddress } from '../../../util/plain-values';
+import { isRecord, textValue, webAddress } from '../../../util/plain-values';
 import { unixTime } from '../shared/tv-values';
 
 export type TimeFilter = 'now' | 'primetime' | 'nighttime' | 'other';
@@ -204,7 +204,7 @@ export function firstViewItems(entries: readonly EpgEntry[]): EpgEntry[] {
 
 /** A row's identity in the second list: channel code, "_", broadcast id. */
 export function onVirtualTrackBy(entry: EpgEntry): string {
-  return `${String(entry?.epgId)}_${String(entry?.broadcastId)}`;
+  return `${textValue(entry?.epgId)}_${textValue(entry?.broadcastId)}`;
 }
 
 /** The second list's "22:00": from the hour on, without the first, at most 24. */

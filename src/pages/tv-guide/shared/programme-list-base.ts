@@ -19,7 +19,7 @@ import type { Broadcaster, EpgEntry } from '../../../services/epg-records';
 import { logger } from '../../../services/logger';
 import { SpinnerService } from '../../../services/spinner.service';
 import { getRelativeTime, getTvDayBoundaries } from '../../../tv-time';
-import { isRecord, webAddress } from '../../../util/plain-values';
+import { isRecord, textValue, webAddress } from '../../../util/plain-values';
 import {
   FIRST_VIEW_ITEMS,
   ROW_HEIGHT_PX,
@@ -71,6 +71,8 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
 
   selectedBroadcaster: Broadcaster | undefined;
   readonly logoUrl = signal<string | undefined>(undefined);
+  /** The logo's alternative text, with the broadcaster's title when it has one as text. */
+  logoAlt = 'Logo ';
   /** Shown in place of the menu button when this list was pushed on its stack. */
   readonly pushed = signal(false);
 
@@ -111,6 +113,7 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     const broadcaster = this.broadcaster();
     this.selectedBroadcaster = isRecord(broadcaster) ? broadcaster : undefined;
     this.logoUrl.set(webAddress(this.selectedBroadcaster?.broadcasterLogoColor));
+    this.logoAlt = 'Logo ' + (textValue(this.selectedBroadcaster?.title) ?? '');
     const today = getTvDayBoundaries(new Date());
     this.setTimeBoundaries(today.start, today.end);
     void this.loadEPGData();

@@ -1,0 +1,95 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { CallSheet } from '../../app/call-sheet';
+import { ContentNavigationService } from '../../app/content-navigation.service';
+import { MessageBoxPort } from '../../platform/ports';
+import type { HotelSettings } from '../../services/content-records';
+import { EmailService } from '../../services/device/email.service';
+import { MapsService } from '../../services/device/maps.service';
+import { SpinnerService } from '../../services/spinner.service';
+import { WordpressService } from '../../services/wordpress.service';
+import { HotelInfoPage } from './hotel-info.page';
+
+/** Valid JSON whose own fields make every conversion to text or number throw. */
+const HOSTILE = JSON.parse('{"toString": 0, "valueOf": 0}') as never;
+
+const SETTINGS: HotelSettings = {
+  hotelId: 1,
+  mainImage: 'https://pics.example/main.jpg',
+  address: 'Seestraße 1, 83209 Prien',
+  website: 'https://hotel.example',
+  callOptions: [{ name: 'Rezeption', phonenumber: '123' }],
+};
+
+async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+async function render(settings: HotelSettings) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: IonNav, useValue: {} },
+      {
+        provide: WordpressService,
+        useValue: {
+          onSettingsChanged: new BehaviorSubject<HotelSettings>(settings),
+          getHotelSettings: () => settings,
+          loadPage: async () => ({ id: 2, extraInfo: [{ name: 'Sauna', type: 'PAGE', id: 3 }] }),
+        },
+      },
+      {
+        provide: SpinnerService,
+        useValue: {
+          createLoader: async () => ({ present: async () => undefined, dismiss: async () => undefined }),
+        },
+      },
+      { provide: ContentNavigationService, useValue: {} },
+      { provide: CallSheet, useValue: {} },
+      { provide: MapsService, useValue: {} },
+      { provide: EmailService, useValue: {} },
+      { provide: MessageBoxPort, useValue: {} },
+    ],
+  });
+  // Ionic's elements stay plain elements here; the screen's own template is what counts.
+  TestBed.overrideComponent(HotelInfoPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  const fixture = TestBed.createComponent(HotelInfoPage);
+  await settle();
+  fixture.detectChanges();
+  const host = fixture.nativeElement as HTMLElement;
+  return {
+    entries: [...host.querySelectorAll('.contact-list .entry')].map((e) =>
+      ['call', 'address', 'website', 'email', 'gallery'].find((kind) => e.classList.contains(kind)),
+    ),
+    address: host.querySelector('.entry.address')?.textContent?.trim(),
+    picture: host.querySelector('.header-image img')?.getAttribute('src'),
+    options: [...host.querySelectorAll('.extra-info .option')].map((o) => o.textContent?.trim()),
+  };
+}
+
+describe('HotelInfoPage', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['good settings', {}, ['call', 'address', 'website'], SETTINGS.address, SETTINGS.mainImage],
+    ['an address that is a record', { address: HOSTILE }, ['call', 'website'], undefined, SETTINGS.mainImage],
+    [
+      'a picture that is a record',
+      { mainImage: HOSTILE },
+      ['call', 'address', 'website'],
+      SETTINGS.address,
+      undefined,
+    ],
+  ])('with %s shows the rest of the screen', async (_case, fields, entries, address, picture) => {
+    const shown = await render({ ...SETTINGS, ...fields } as HotelSettings);
+    expect(shown.entries).toEqual(entries);
+    expect(shown.address).toBe(address);
+    expect(shown.picture).toBe(picture);
+    expect(shown.options).toEqual(['Sauna']);
+  });
+});

@@ -1,4 +1,5 @@
 /** OpenWeatherMap answers as the app reads them; other fields travel along untouched. */
+import { isRecord } from '../util/plain-values';
 
 export type UnitSystem = 'metric' | 'imperial';
 export type WeatherKind = 'weather' | 'forecast';
@@ -53,6 +54,16 @@ export interface ForecastEntry {
 export interface Forecast {
   list?: ForecastEntry[];
   [field: string]: unknown;
+}
+
+/** Current conditions the screens can show: a record with its `main` part. */
+export function isCurrentWeather(value: unknown): value is CurrentWeather {
+  return isRecord(value) && isRecord(value['main']);
+}
+
+/** A forecast the screens can show: a record with its `list` of entries (an empty list counts). */
+export function isForecast(value: unknown): value is Forecast {
+  return isRecord(value) && Array.isArray(value['list']);
 }
 
 /** `onUnitsChanged` starts with an empty record; this tells a unit system from it. */

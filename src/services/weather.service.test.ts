@@ -12,6 +12,7 @@ import { CurrentWeather, UNIT_MAPS, isUnitSystem } from './weather-records';
 import {
   CURRENT_WEATHER_KEY,
   FORECAST_KEY,
+  UNUSABLE_ANSWER_TEXT,
   WeatherService,
   temperatureLabel,
   windSpeedForDisplay,
@@ -45,6 +46,9 @@ class FakeNetwork extends NetworkInfoPort {
   onDisconnect() {}
   onConnect() {}
 }
+
+/** Valid JSON whose own field makes every conversion to text or number throw. */
+const HOSTILE = JSON.parse('{"toString": 0, "valueOf": 0}') as never;
 
 const KEY = WEATHER_SETTINGS.apiKey;
 const BASE = WEATHER_SETTINGS.apiBase;
@@ -181,6 +185,13 @@ describe('WeatherService', () => {
         'metric',
         `weather?zip=1%26APPID%3Dx%23&units=metric&APPID=${KEY}&lang=de`,
       ],
+      [
+        'a coordinate that is a record',
+        { lat: HOSTILE, long: 11.5 },
+        'weather',
+        'metric',
+        `weather?lat=&lon=11.5&units=metric&APPID=${KEY}&lang=de`,
+      ],
     ] as const)('%s', (_label, location, kind, units, tail) => {
       expect(service.makeDataURL(location, kind, units)).toBe(BASE + tail);
     });
@@ -222,6 +233,7 @@ describe('WeatherService', () => {
       [7.2, 'imperial', 7.2],
       [undefined, 'metric', undefined],
       ['calm', 'metric', undefined],
+      [HOSTILE, 'metric', undefined],
     ] as const)('wind speed %s (%s) shows as %s', (speed, units, shown) => {
       expect(windSpeedForDisplay(speed, units)).toBe(shown);
     });
@@ -353,19 +365,55 @@ describe('WeatherService', () => {
       expect(seen).toEqual([{}, weather(14)]);
     });
 
-    it.each([[null], [[weather(14)]], ['warm'], [14]])(
-      'a network answer %j is no record: neither delivered nor stored over the good one',
-      async (answer) => {
-        await cache.saveItem(currentUrl(), weather(9), currentUrl(), 43200);
-        const out = collect(service.getCurrent(HOTEL));
+    describe('an answer of the wrong shape is a failure, and the stored answer stays', () => {
+      const stored = [
+        ['something stored', true],
+        ['nothing stored', false],
+      ] as const;
+      const cases = [
+        ...[null, [], 'x', 14, {}, { main: 5 }, { main: [] }, [weather(14)]].map(
+          (answer) => ['current', answer] as const,
+        ),
+        ...[null, [], 'x', {}, { list: 5 }, { list: {} }, { main: { temp: 3 } }].map(
+          (answer) => ['forecast', answer] as const,
+        ),
+      ].flatMap(([kind, answer]) => stored.map(([label, has]) => [kind, answer, label, has] as const));
+
+      it.each(cases)('%s answer %j with %s', async (kind, answer, _label, has) => {
+        const url = kind === 'current' ? currentUrl() : forecastUrl();
+        const good = kind === 'current' ? weather(9) : { list: [{ dt: 9 }] };
+        if (has) await cache.saveItem(url, good, url, 43200);
+        const out = collect(kind === 'current' ? service.getCurrent(HOTEL) : service.getForecast(HOTEL));
         await settle();
-        http.expectOne(currentUrl()).flush(answer);
+        http.expectOne(url).flush(answer);
         await settle();
-        expect(out).toEqual({ values: [weather(9)], done: true });
+        expect(out).toEqual({
+          values: has ? [good] : [],
+          error: kind === 'current' ? UNUSABLE_ANSWER_TEXT.weather : UNUSABLE_ANSWER_TEXT.forecast,
+          done: true,
+        });
         expect(service.currentWeather).toEqual({});
-        await expect(cache.getItem(currentUrl())).resolves.toEqual(weather(9));
-      },
-    );
+        expect(service.onWeatherChanged.value).toEqual({});
+        expect(service.forecasts).toEqual({});
+        if (has) await expect(cache.getItem(url)).resolves.toEqual(good);
+        else await expect(cache.getItem(url)).rejects.toThrow();
+      });
+    });
+
+    it.each([
+      ['connected: the network answer alone', 'connected', [weather(14)]],
+      ['offline: a failure, without a request', 'offline', []],
+    ] as const)('a stored answer of the wrong shape is passed over; %s', async (_label, state, values) => {
+      await cache.saveItem(currentUrl(), {}, currentUrl(), 43200);
+      if (state === 'offline') goOffline();
+      const out = collect(service.getCurrent(HOTEL));
+      await settle();
+      if (state === 'connected') http.expectOne(currentUrl()).flush(weather(14));
+      await settle();
+      expect(out.values).toEqual(values);
+      expect(out.error).toBe(state === 'offline' ? UNUSABLE_ANSWER_TEXT.weather : undefined);
+      expect(out.done).toBe(true);
+    });
 
     it('keeps a network forecast as forecasts without notifying', async () => {
       const out = collect(service.getForecast(HOTEL));
@@ -435,6 +483,27 @@ describe('WeatherService', () => {
       expect(service.forecasts).toEqual({ list: [{ dt: 2 }] });
       expect(service.onWeatherChanged.value).toEqual({});
     });
+
+    it.each([{}, { main: 5 }, null])(
+      'a network answer %j leaves the badge and the kept records as they were',
+      async (answer) => {
+        service.location = HOTEL;
+        service.currentWeather = weather(13);
+        await cache.saveItem(CURRENT_WEATHER_KEY, { main: 'x' }); // of the wrong shape: not taken
+        const pair = service.loadWeatherData();
+        await settle();
+        http.expectOne(currentUrl()).flush(answer);
+        http.expectOne(forecastUrl()).flush(answer);
+        expect(await pair).toEqual([undefined, undefined]);
+        await settle();
+        expect(service.currentWeather).toEqual(weather(13));
+        expect(service.currentTemperatureLabel()).toBe('13°C');
+        expect(service.forecasts).toEqual({});
+        expect(await cache.getItem(CURRENT_WEATHER_KEY)).toEqual({ main: 'x' });
+        await expect(cache.getItem(FORECAST_KEY)).rejects.toThrow();
+        await expect(cache.getItem(currentUrl())).rejects.toThrow();
+      },
+    );
 
     it('shows nothing and keeps the records when the requests fail', async () => {
       service.location = HOTEL;

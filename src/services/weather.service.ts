@@ -1,29 +1,53 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription, catchError, defer, filter, tap, throwError } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  catchError,
+  defer,
+  filter,
+  map,
+  tap,
+  throwError,
+  throwIfEmpty,
+} from 'rxjs';
 import { WEATHER_LANG, WEATHER_REFRESH_INTERVAL_MS } from '../config/constants';
 import { WEATHER_SETTINGS } from '../config/hotel-config';
 import { ConnectivityService } from './connectivity.service';
 import type { Location } from './content-records';
 import { logger, redact } from './logger';
 import { ResponseCache } from './response-cache';
-import { CurrentWeather, Forecast, UNIT_MAPS, UnitSystem, UnitsMap, WeatherKind } from './weather-records';
-import { isRecord } from '../util/plain-values';
+import {
+  CurrentWeather,
+  Forecast,
+  UNIT_MAPS,
+  UnitSystem,
+  UnitsMap,
+  WeatherKind,
+  isCurrentWeather,
+  isForecast,
+} from './weather-records';
+import { isRecord, numberValue, textValue } from '../util/plain-values';
 
 export const CURRENT_WEATHER_KEY = 'current-weather-data';
 export const FORECAST_KEY = 'current-weather-forecast';
 
 type EmptyRecord = Record<string, never>;
 
+/** What a load fails with when the service answers, but not with what the screens need. */
+export const UNUSABLE_ANSWER_TEXT: Readonly<Record<WeatherKind, string>> = {
+  weather: 'The weather service sent no usable current weather',
+  forecast: 'The weather service sent no usable forecast',
+};
+
 /**
  * "13°C": the current temperature rounded to whole degrees (halves away from zero) with the
  * unit's label, or '' while there are no current conditions with a `main` part.
  */
 export function temperatureLabel(weather: CurrentWeather | null | undefined, unitsMap: UnitsMap): string {
-  const temp = weather?.main?.temp as unknown;
-  if (typeof temp !== 'number' && !(typeof temp === 'string' && temp.trim() !== '')) return '';
-  const value = Number(temp);
-  if (!Number.isFinite(value)) return '';
+  const value = numberValue(weather?.main?.temp);
+  if (value === undefined) return '';
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   return `${rounded === 0 ? 0 : rounded}°${unitsMap.degrees}`;
 }
@@ -33,9 +57,8 @@ export function temperatureLabel(weather: CurrentWeather | null | undefined, uni
  * metric requests, shown as km/h with one decimal; imperial answers are already in mph.
  */
 export function windSpeedForDisplay(speed: unknown, units: UnitSystem): number | undefined {
-  if (speed === undefined || speed === null || speed === '') return undefined;
-  const value = Number(speed);
-  if (!Number.isFinite(value)) return undefined;
+  const value = numberValue(speed);
+  if (value === undefined) return undefined;
   return units === 'imperial' ? value : Math.round(value * 36) / 10;
 }
 
@@ -128,8 +151,8 @@ export class WeatherService implements OnDestroy {
   /** One refresh of the kept records: stored ones under the fixed keys, else from `getCurrent`/`getForecast`. */
   async loadWeatherData(): Promise<[CurrentWeather | undefined, Forecast | undefined]> {
     const [current, forecast] = await Promise.all([
-      this.refreshHalf<CurrentWeather>(CURRENT_WEATHER_KEY, () => this.getCurrent(this.location)),
-      this.refreshHalf<Forecast>(FORECAST_KEY, () => this.getForecast(this.location)),
+      this.refreshHalf(CURRENT_WEATHER_KEY, isCurrentWeather, () => this.getCurrent(this.location)),
+      this.refreshHalf(FORECAST_KEY, isForecast, () => this.getForecast(this.location)),
     ]);
     if (current) this.currentWeather = current;
     if (forecast) this.forecasts = forecast;
@@ -138,21 +161,20 @@ export class WeatherService implements OnDestroy {
 
   /** Current conditions; may deliver a stored record first and the network's after it. */
   getCurrent(location: Location | null | undefined): Observable<CurrentWeather> {
-    return this.load<CurrentWeather>(location, 'weather', (record) => {
-      if (!isRecord(record)) return;
+    return this.load(location, 'weather', isCurrentWeather, (record) => {
       this.currentWeather = record;
       this.onWeatherChanged.next(record);
     });
   }
 
   getForecast(location: Location | null | undefined): Observable<Forecast> {
-    return this.load<Forecast>(location, 'forecast', (record) => {
-      if (isRecord(record)) this.forecasts = record;
+    return this.load(location, 'forecast', isForecast, (record) => {
+      this.forecasts = record;
     });
   }
 
   makeDataURL(location: Location | null | undefined, kind: WeatherKind, units: string): string {
-    const part = (value: unknown) => encodeURIComponent(String(value ?? ''));
+    const part = (value: unknown) => encodeURIComponent(textValue(value) ?? '');
     // The location comes from the content site: encoded, it can only ever be a value.
     const place = location?.long
       ? `?lat=${part(location.lat)}&lon=${part(location.long)}`
@@ -200,30 +222,40 @@ export class WeatherService implements OnDestroy {
   private load<T>(
     location: Location | null | undefined,
     kind: WeatherKind,
+    usable: (answer: unknown) => answer is T,
     onNetworkAnswer: (record: T) => void,
   ): Observable<T> {
+    const unusable = () => new Error(UNUSABLE_ANSWER_TEXT[kind]);
     return defer(() => {
       if (!hasPlace(location)) return throwError(() => 'No location for the weather request');
       const url = this.makeDataURL(location, kind, this.units);
-      // An answer that is no record is not kept: it would replace the good one stored before it.
-      const request = this.http.get<T>(url).pipe(
-        filter((answer) => {
-          if (isRecord(answer)) return true;
-          logger.error('Weather answer is no record; ignored: ', kind);
-          return false;
+      // An answer of the wrong shape fails the load before the cache sees it: stored, it would
+      // replace the good answer kept before it.
+      const request = this.http.get<unknown>(url).pipe(
+        map((answer) => {
+          if (!usable(answer)) throw unusable();
+          return answer;
         }),
         tap(onNetworkAnswer),
       );
       // Connected: the stored answer (of any age) at once, then always the network's, stored with
       // no life so it never counts as fresh. Otherwise the cache decides, expired entries included.
-      return this.connectivity.status === 'connected'
-        ? this.cache.loadFromDelayedObservable<T>(url, request, url, 0, 'all')
-        : this.cache.loadFromObservable<T>(url, request, url);
+      const answers =
+        this.connectivity.status === 'connected'
+          ? this.cache.loadFromDelayedObservable<unknown>(url, request, url, 0, 'all')
+          : this.cache.loadFromObservable<unknown>(url, request, url);
+      // A stored answer of the wrong shape (kept by an earlier version) is passed over; a load
+      // that has nothing usable left fails, so the screen says so instead of staying empty.
+      return answers.pipe(filter(usable), throwIfEmpty(unusable));
     }).pipe(catchError((error: unknown) => throwError(() => failureValue(error))));
   }
 
-  private async refreshHalf<T>(key: string, load: () => Observable<T>): Promise<T | undefined> {
-    const stored = await this.storedRecord<T>(key);
+  private async refreshHalf<T>(
+    key: string,
+    usable: (value: unknown) => value is T,
+    load: () => Observable<T>,
+  ): Promise<T | undefined> {
+    const stored = await this.storedRecord(key, usable);
     if (stored !== undefined) return stored;
     load().subscribe({
       next: (record) => {
@@ -236,10 +268,11 @@ export class WeatherService implements OnDestroy {
     return undefined;
   }
 
-  private async storedRecord<T>(key: string): Promise<T | undefined> {
+  /** The record kept under the key, when it is fresh (or offline) and of the shape the screens need. */
+  private async storedRecord<T>(key: string, usable: (value: unknown) => value is T): Promise<T | undefined> {
     try {
-      const value = await this.cache.getItem<T>(key);
-      return value === null || value === undefined ? undefined : value;
+      const value = await this.cache.getItem<unknown>(key);
+      return usable(value) ? value : undefined;
     } catch {
       // Missing or expired: the cache rejects.
       return undefined;

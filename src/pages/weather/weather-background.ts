@@ -1,16 +1,13 @@
 /** Which picture lies behind the current conditions: day or night, by Berlin hours. */
 import type { CurrentWeather } from '../../services/weather-records';
 import { toBerlin } from '../../tv-time';
-import { isRecord } from '../../util/plain-values';
+import { isRecord, unixSeconds } from '../../util/plain-values';
 
 export const BG_PREFIX = 'assets/img/weather/';
 export const DAY_BACKGROUND = `${BG_PREFIX}day_bg.png`;
 export const NIGHT_BACKGROUND = `${BG_PREFIX}night_bg.jpg`;
 
 const berlinHour = (seconds: number) => toBerlin(seconds).getHours();
-
-const unixSeconds = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /**
  * With current conditions, the sun rule: night before the sunrise hour and from the sunset hour

@@ -158,6 +158,18 @@ describe('buildForecastDays', () => {
       0,
     ],
     [
+      'entries whose dt lies beyond any forecast',
+      [
+        entry('2026-03-05T12:00:00Z', 4),
+        { dt: 1e13 },
+        { dt: 9e12 },
+        { dt: 1e20 },
+        { dt: -1e13 },
+        entry('2026-03-05T15:00:00Z', 5),
+      ],
+      1,
+    ],
+    [
       'an entry without main and weather between good ones',
       [entry('2026-03-05T12:00:00Z', 4), { dt: unix('2026-03-05T15:00:00Z') }],
       1,

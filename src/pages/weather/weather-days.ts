@@ -1,7 +1,7 @@
 /** The forecast strip's day records, built from the three-hour forecast entries. */
 import type { ForecastEntry } from '../../services/weather-records';
 import { formatDate, toBerlin } from '../../tv-time';
-import { isRecord } from '../../util/plain-values';
+import { isRecord, numberValue, unixSeconds } from '../../util/plain-values';
 
 /** What one forecast entry shows: temperatures rounded to whole degrees, the condition texts and icon. */
 export interface WeatherValues {
@@ -40,16 +40,6 @@ export interface DayRecord {
 }
 
 export const MAX_FORECAST_DAYS = 5;
-
-/** A number, or a numeric text as some services send it; anything else counts as missing. */
-export function numberValue(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
 
 /** Nearest whole number, halves upwards: 2.5 gives 3, -2.5 gives -2. */
 export function roundHalfUp(value: unknown): number | undefined {
@@ -104,12 +94,12 @@ function isRepresentative(hour: number, firstOfDay: boolean): boolean {
  * The first five Berlin dates of the forecast, one record each. A day's representative is its
  * last entry between 12:00 and 15:59, or its first entry when that lies after 12:00; its high
  * and low cover the day's entries up to and including the representative.
- * Entries that are no records or have no numeric `dt` are left out.
+ * Entries that are no records or have no `dt` in the range of real times are left out.
  */
 export function buildForecastDays(list: unknown): DayRecord[] {
   if (!Array.isArray(list)) return [];
   const entries = list
-    .filter((e): e is ForecastEntry => isRecord(e) && typeof e['dt'] === 'number' && Number.isFinite(e['dt']))
+    .filter((e): e is ForecastEntry => isRecord(e) && unixSeconds(e['dt']) !== undefined)
     // Already in time order as delivered; sorting (stable) keeps each date in one record regardless.
     .sort((a, b) => (a.dt as number) - (b.dt as number));
   const days: DayState[] = [];

@@ -52,6 +52,12 @@ describe('getWeatherBackground', () => {
       { sys: { sunrise: 'x', sunset: 'y' } },
       DAY_BACKGROUND,
     ],
+    [
+      '20:00 with sun times beyond any date',
+      '2026-03-05T19:00:00Z',
+      { sys: { sunrise: 1e13, sunset: 9e12 } },
+      NIGHT_BACKGROUND,
+    ],
   ])('clock rule at %s', (_case, now, rec, picture) => {
     expect(getWeatherBackground(rec as never, ms(now))).toBe(picture);
   });
@@ -127,6 +133,11 @@ describe('current conditions', () => {
     expect(withDisplayFields({ dt: unix('2026-03-05T23:30:00Z') }, 'Asia/Tokyo').date_txt).toBe(
       'Freitag, 06 März',
     );
+  });
+
+  it.each([1e13, 9e12, 1e20, -1e13])('a data time of %s gives no date', (dt) => {
+    expect(withDisplayFields({ dt }, 'Europe/Berlin').date_txt).toBe('');
+    expect(withDisplayFields({ dt }, 'Asia/Tokyo').date_txt).toBe('');
   });
 
   it('shows every line for a complete record', () => {

@@ -6,8 +6,8 @@ import { redact } from '../../services/logger';
 import { temperatureLabel } from '../../services/weather.service';
 import type { CurrentWeather, UnitSystem, UnitsMap } from '../../services/weather-records';
 import { deviceTimeZone, formatDate } from '../../tv-time';
-import { isRecord } from '../../util/plain-values';
-import { firstCondition, numberValue, type DayLocation } from './weather-days';
+import { isRecord, numberValue, unixSeconds } from '../../util/plain-values';
+import { firstCondition, type DayLocation } from './weather-days';
 
 /** Current conditions with what the screen adds: the data time as text and the place. */
 export type CurrentRecord = CurrentWeather & { date_txt: string; location: DayLocation };
@@ -56,7 +56,7 @@ export function withDisplayFields(
   record: CurrentWeather,
   timeZone: string = deviceTimeZone(),
 ): CurrentRecord {
-  const dt = numberValue(record.dt);
+  const dt = unixSeconds(numberValue(record.dt));
   const sys = isRecord(record.sys) ? record.sys : {};
   return {
     ...record,

@@ -55,6 +55,8 @@ import {
 } from './weather-view';
 
 export const REFRESH_END_MS = 2000;
+/** What the alert says of a load that ended without anything to show. */
+export const NOTHING_DELIVERED_TEXT = 'The weather service sent nothing to show';
 
 /** One running load: its indicator and its subscription, both ended when the screen is left. */
 interface Run {
@@ -240,7 +242,8 @@ export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   /**
    * Creates and shows an indicator, then follows the load: every delivery replaces what the
-   * last one showed; an empty one only ends the indicator; a failure ends it with an alert.
+   * last one showed; an empty one only ends the indicator; a failure ends it with an alert, and
+   * so does a load that ends without anything to show.
    */
   private async run<T>(load: () => Observable<T>, deliver: (value: T) => void): Promise<void> {
     const run: Run = { cancelled: false };
@@ -257,17 +260,22 @@ export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
       this.runs.delete(run);
       void loader.dismiss();
     };
+    const fail = (error: unknown) => {
+      logger.error('WEATHER: load failed: ', error);
+      end();
+      void this.showAlert(error);
+    };
+    let delivered = false;
     run.subscription = load().subscribe({
       next: (value) => {
-        if (!isEmptyAnswer(value)) deliver(value);
+        if (!isEmptyAnswer(value)) {
+          delivered = true;
+          deliver(value);
+        }
         void loader.dismiss();
       },
-      error: (error: unknown) => {
-        logger.error('WEATHER: load failed: ', error);
-        end();
-        void this.showAlert(error);
-      },
-      complete: end,
+      error: fail,
+      complete: () => (delivered ? end() : fail(NOTHING_DELIVERED_TEXT)),
     });
   }
 

@@ -117,7 +117,8 @@ describe('TvRemindersService', () => {
     const begun = reminder(1, -60);
     const kept = reminder(2, 3600);
     const alarmPassed = reminder(3, 300); // starts in 5 minutes, its reminder moment is gone
-    store.values.set(REMINDERS_KEY, [kept, begun, alarmPassed, { id: 'broken' }]);
+    const beyondAnyClock = { ...reminder(5, 3600), start: 9e12, end: 9e12 + 3600, at: 9e12 - 600 };
+    store.values.set(REMINDERS_KEY, [kept, begun, alarmPassed, { id: 'broken' }, beyondAnyClock]);
     phone.scheduled.set(99, { id: 99, title: 'stray', text: '', at: NOW + 60 });
     phone.scheduled.set(2, { id: 2, title: 'S2', text: '', at: kept.at });
 

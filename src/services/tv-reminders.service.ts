@@ -18,7 +18,7 @@ import {
   type ReminderCheck,
   type ReminderMinutes,
 } from '../tv-time/reminder-time';
-import { isRecord, plainText } from '../util/plain-values';
+import { isRecord, plainText, unixSeconds } from '../util/plain-values';
 import type { BroadcastId, EpgEntry } from './epg-records';
 import { logger } from './logger';
 import { UserSettingsService } from './user-settings.service';
@@ -50,8 +50,9 @@ function isId(value: unknown): value is BroadcastId {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
+/** A time the app can show and the phone can schedule (a stored list may come from an older version). */
 function isSeconds(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+  return unixSeconds(value) !== undefined;
 }
 
 /** The stored list, without records that are not whole reminders, in start order. */

@@ -51,6 +51,17 @@ describe('checkReminder', () => {
     expect(checkReminder(s, e, minutes, now)).toBe(expected);
   });
 
+  // Beyond the times a broadcast can have: `new Date(t * 1000)` would be invalid and the
+  // notification would read "NaN:NaN auf …".
+  it.each([1e13, 9e12, 1e20, -1e13, unix('2100-01-01T00:00:01Z')])(
+    'a start or an end of %s counts as missing',
+    (t) => {
+      expect(checkReminder(t, t + 3600, 10, start)).toBe('no-times');
+      expect(checkReminder(start, t, 10, start - 3600)).toBe('no-times');
+      expect(notStarted(t, start)).toBe(false);
+    },
+  );
+
   it('counts the real minutes on the night the clocks go forward', () => {
     // 03:10 CEST on 29 March; at 01:45 CET it is 25 real minutes away, so 30 minutes before is past
     const s = unix('2026-03-29T01:10:00Z');

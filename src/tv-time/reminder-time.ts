@@ -3,6 +3,7 @@
  * before the start" is plain arithmetic, also across the nights the clocks change; only the text
  * shown to the guest is Berlin wall-clock time.
  */
+import { unixSeconds } from '../util/plain-values';
 import { formatDate } from './tv-time';
 
 export const REMINDER_MINUTES = [5, 10, 30] as const;
@@ -69,6 +70,7 @@ export function freeNotificationId(id: number, taken: ReadonlySet<number>): numb
   return candidate;
 }
 
+/** A time a broadcast can have; one beyond the range of real times counts as missing. */
 function isTime(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+  return unixSeconds(value) !== undefined;
 }

@@ -46,6 +46,21 @@ describe('formatDate', () => {
     expect(formatDate(new Date('garbage'), 'HH:mm')).toBe('');
   });
 
+  // Finite, but beyond what a Date can hold (±8.64e12 s): every field would read NaN.
+  const beyondDates = [1e13, 9e12, 1e20, -1e13];
+  it.each(beyondDates.flatMap((t) => ['Europe/Berlin', 'Asia/Tokyo'].map((zone) => [t, zone] as const)))(
+    'gives an empty text for %s seconds in %s',
+    (time, zone) => {
+      expect(formatDate(time, 'ddd., DD.MM. HH:mm', zone)).toBe('');
+      expect(formatDate(time, 'dddd, DD MMMM', zone)).toBe('');
+    },
+  );
+
+  it('formats the last instants a Date holds, or nothing at the very edge', () => {
+    expect(formatDate(8.64e12 - 86_400, 'YYYY')).toBe('275760');
+    expect(formatDate(8.64e12, 'HH:mm')).toBe('');
+  });
+
   it('names every month and weekday as the German locale of the app', () => {
     const months = Array.from({ length: 12 }, (_, m) =>
       formatDate(unix(`2026-${String(m + 1).padStart(2, '0')}-15T12:00:00Z`), 'MMMM'),

@@ -17,6 +17,14 @@ function toMillis(time: TvTime): number {
   return time instanceof Date ? time.getTime() : Number(time) * 1000;
 }
 
+/** The furthest a Date reaches from the epoch, either way: 100 000 000 days. */
+const MAX_DATE_MS = 8.64e15;
+
+/** Whether a Date can hold the instant; beyond it every field reads NaN. */
+function isValidInstant(ms: number): boolean {
+  return Number.isFinite(ms) && Math.abs(ms) <= MAX_DATE_MS;
+}
+
 /** The instant in Berlin (or the given zone), whatever zone the device is set to. */
 export function toBerlin(time: TvTime, timeZone: string = BERLIN): TZDate {
   return new TZDate(toMillis(time), timeZone);
@@ -133,12 +141,15 @@ function formatToken(token: string, f: ClockFields): string {
 
 /**
  * Formats a time in Europe/Berlin (or `timeZone`) with the German names. Tokens: YYYY, MMMM,
- * MM, dddd, ddd, DD, D, HH, mm, ss; text in square brackets is copied as it is.
+ * MM, dddd, ddd, DD, D, HH, mm, ss; text in square brackets is copied as it is. A time no Date can
+ * hold gives ''.
  */
 export function formatDate(time: TvTime, pattern: string, timeZone: string = BERLIN): string {
   const ms = toMillis(time);
-  if (!Number.isFinite(ms)) return '';
+  if (!isValidInstant(ms)) return '';
   const fields = clockFields(ms, timeZone);
+  // At the very edge of the range, the shift to the zone's wall clock can still leave it.
+  if (Number.isNaN(fields.year)) return '';
   let text = '';
   for (const part of compile(pattern))
     text += 'literal' in part ? part.literal : formatToken(part.token, fields);
@@ -160,7 +171,7 @@ const RELATIVE_PATTERNS = new Map<number, string>([
 export function getRelativeTime(time?: TvTime | null): string {
   const now = Date.now();
   const at = time === undefined || time === null ? now : toMillis(time);
-  if (!Number.isFinite(at)) return '';
+  if (!isValidInstant(at)) return '';
   const pattern = RELATIVE_PATTERNS.get(berlinDayNumber(at) - berlinDayNumber(now)) ?? 'ddd., DD.MM. HH:mm';
   return formatDate(new Date(at), pattern);
 }

@@ -66,6 +66,14 @@ describe('time line', () => {
     ],
     [{ epgBroadcastEndTime: undefined }, 'Heute, 20:15'],
     [{ epgBroadcastTime: 'bald' }, '21:45'],
+    // times beyond any broadcast (a Date cannot hold some of them) count as missing
+    ...[1e13, 9e12, 1e20, -1e13].flatMap((t): [Record<string, unknown>, string][] => [
+      [
+        { epgId: 'ARD', broadcasterNameHumanReadable: 'Das Erste', epgBroadcastEndTime: t },
+        'Heute, 20:15 | Das Erste',
+      ],
+      [{ epgBroadcastTime: t }, '21:45'],
+    ]),
   ])('%j reads "%s"', (fields, line) => {
     expect(timeLine(entry(fields))).toBe(line);
   });

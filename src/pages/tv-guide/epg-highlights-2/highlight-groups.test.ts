@@ -49,6 +49,8 @@ describe('filterByDay', () => {
       true,
     ],
     ['a time that is not a number', tip('20:15' as never, berlin(23, 22)), NOON, false],
+    ['start and end beyond any broadcast', tip(9e12, 9e12 + 3600), NOON, false],
+    ['an end beyond any broadcast', tip(berlin(23, 20), 1e13), NOON, false],
     ['not a record', 'Tipp', NOON, false],
     ['null', null, NOON, false],
   ])('%s: kept %s', (_, entry, now, kept) => {

@@ -125,6 +125,30 @@ test.describe('programme list', () => {
     await settled(page);
   });
 
+  test('the filters work from the keyboard: Enter and Space filter as a tap does, "Andere Zeit" opens the picker', async ({
+    page,
+    demo,
+  }) => {
+    await fixClock(page, demo, unix('2026-12-23T19:30:00+01:00'));
+    await demo.setEpg({ programme: DAY.slice(0, 9) });
+    await openTvGuide(page);
+    await expect(rows(page).first()).toBeVisible();
+
+    // the segment's own button, where Tab and the arrow keys put the focus
+    await list(page).locator('.filter-primetime button').press('Enter');
+    await expect
+      .poll(() => titles(page))
+      .toEqual(['Punkt Viertel nach', 'Spätfilm', 'Punkt Zehn', 'Nachtkino']);
+    await list(page).locator('.filter-nighttime button').press(' ');
+    await expect.poll(() => titles(page)).toEqual(['Punkt Zehn', 'Nachtkino']);
+    await expect(list(page).locator('.filter-nighttime')).toHaveClass(/segment-button-checked/);
+    await list(page).locator('.filter-other button').press('Enter');
+    await expect(page.locator('ion-modal.time-picker-modal ion-picker')).toBeVisible();
+    await page.locator('ion-modal.time-picker-modal').getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(page.locator('ion-modal.time-picker-modal ion-picker')).toHaveCount(0);
+    await settled(page);
+  });
+
   test('a long list renders only rows near the visible ones and scrolls to the evening', async ({
     page,
     demo,

@@ -398,6 +398,8 @@ test('several images: the slider advances every 9000 ms, loops from the last to 
   await expect
     .poll(() => swiperState(page))
     .toMatchObject({ slides: 3, realIndex: 0, loop: true, autoplay: true, bullets: 3, zoom: true });
+  // the mouse, still where the tile was tapped, would hold the slider
+  await page.mouse.move(0, 0);
   // time runs on by itself too, so each step jumps well inside or well past the 9000 ms
   const after = async (ms: number) => {
     await page.clock.fastForward(ms);
@@ -408,4 +410,32 @@ test('several images: the slider advances every 9000 ms, loops from the last to 
   expect(await after(7000)).toBe(1);
   expect(await after(2500)).toBe(2);
   expect(await after(9500)).toBe(0);
+});
+
+test('the slider waits while the keyboard focus is on a picture, and Space opens it as Enter does', async ({
+  page,
+  demo,
+}) => {
+  await fixClock(page, demo, NOON, true);
+  const screen = await openDetails(page, demo, broadcast({ imageList: IMAGES }));
+  await expect.poll(() => swiperState(page)).toMatchObject({ slides: 3, realIndex: 0, autoplay: true });
+  const after = async (ms: number) => {
+    await page.clock.fastForward(ms);
+    await page.waitForTimeout(600);
+    return (await swiperState(page)).realIndex;
+  };
+  await page.mouse.move(0, 0);
+  await screen.locator('swiper-slide.swiper-slide-active .slide').focus();
+  expect(await after(9500)).toBe(0);
+  expect(await after(9500)).toBe(0);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  expect(await after(9500)).toBe(1);
+  // a mouse resting on the slider holds it too
+  await screen.locator('swiper-container').hover();
+  expect(await after(9500)).toBe(1);
+  await page.mouse.move(0, 0);
+  expect(await after(9500)).toBe(2);
+
+  await screen.locator('swiper-slide.swiper-slide-active .slide').press(' ');
+  await expect(page.locator('app-full-screen-gallery')).toBeVisible();
 });

@@ -34,14 +34,25 @@ function prefersReducedMotion(): boolean {
 
 /**
  * A picture slider on Swiper's element: optional automatic advance, loop, page dots and zoom.
- * Automatic advance stays off for guests who ask for reduced motion.
+ * Automatic advance stays off for guests who ask for reduced motion, and waits while the keyboard
+ * focus or the mouse is on the slider, so a picture does not move away from under either.
  */
 @Component({
   selector: 'app-slideshow',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <swiper-container #swiper init="false" class="slideshow" [attr.aria-label]="label()">
+    <swiper-container
+      #swiper
+      init="false"
+      class="slideshow"
+      role="group"
+      [attr.aria-label]="label()"
+      (focusin)="hold('focus', true)"
+      (focusout)="focusLeft($event)"
+      (pointerenter)="pointerHold($event, true)"
+      (pointerleave)="pointerHold($event, false)"
+    >
       @for (image of images(); track $index) {
         <swiper-slide [class.start]="$index === startIndex()">
           <div
@@ -52,6 +63,7 @@ function prefersReducedMotion(): boolean {
             [attr.aria-label]="tappable() ? 'Bild ' + ($index + 1) + ' groß anzeigen' : null"
             (click)="tapped($index)"
             (keydown.enter)="tapped($index)"
+            (keydown.space)="$event.preventDefault(); tapped($index)"
           >
             <!-- The starting picture is painted with the screen's first frame; the others load when due. -->
             <img
@@ -134,6 +146,8 @@ export class SlideshowComponent {
   private readonly swiperRef = viewChild.required<ElementRef<SwiperContainer>>('swiper');
   private initialised = false;
   private destroyed = false;
+  /** What holds the automatic advance: the keyboard focus, the mouse, or both. */
+  private readonly holding = new Set<'focus' | 'mouse'>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -155,6 +169,26 @@ export class SlideshowComponent {
 
   tapped(index: number): void {
     if (this.tappable()) this.slideTapped.emit(index);
+  }
+
+  hold(by: 'focus' | 'mouse', on: boolean): void {
+    if (on) this.holding.add(by);
+    else this.holding.delete(by);
+    const autoplay = this.swiperRef().nativeElement.swiper?.autoplay;
+    if (!autoplay?.running) return;
+    if (this.holding.size > 0) autoplay.pause();
+    else autoplay.resume();
+  }
+
+  /** Focus that moves between the pictures stays inside: only leaving the slider lets it go on. */
+  focusLeft(event: FocusEvent): void {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !this.swiperRef().nativeElement.contains(next)) this.hold('focus', false);
+  }
+
+  /** Touch ends its own hold when the finger lifts; only a mouse pointer rests on the slider. */
+  pointerHold(event: PointerEvent, on: boolean): void {
+    if (event.pointerType === 'mouse') this.hold('mouse', on);
   }
 
   private initialise(): void {

@@ -12,7 +12,6 @@ import { CurrentWeather, UNIT_MAPS, isUnitSystem } from './weather-records';
 import {
   CURRENT_WEATHER_KEY,
   FORECAST_KEY,
-  UNUSABLE_ANSWER_TEXT,
   WeatherService,
   temperatureLabel,
   windSpeedForDisplay,
@@ -365,7 +364,7 @@ describe('WeatherService', () => {
       expect(seen).toEqual([{}, weather(14)]);
     });
 
-    describe('an answer of the wrong shape is a failure, and the stored answer stays', () => {
+    describe('an answer of the wrong shape is an empty one: nothing delivered or stored, the stored answer stays', () => {
       const stored = [
         ['something stored', true],
         ['nothing stored', false],
@@ -387,11 +386,7 @@ describe('WeatherService', () => {
         await settle();
         http.expectOne(url).flush(answer);
         await settle();
-        expect(out).toEqual({
-          values: has ? [good] : [],
-          error: kind === 'current' ? UNUSABLE_ANSWER_TEXT.weather : UNUSABLE_ANSWER_TEXT.forecast,
-          done: true,
-        });
+        expect(out).toEqual({ values: has ? [good] : [], done: true });
         expect(service.currentWeather).toEqual({});
         expect(service.onWeatherChanged.value).toEqual({});
         expect(service.forecasts).toEqual({});
@@ -402,7 +397,7 @@ describe('WeatherService', () => {
 
     it.each([
       ['connected: the network answer alone', 'connected', [weather(14)]],
-      ['offline: a failure, without a request', 'offline', []],
+      ['offline: nothing, without a request', 'offline', []],
     ] as const)('a stored answer of the wrong shape is passed over; %s', async (_label, state, values) => {
       await cache.saveItem(currentUrl(), {}, currentUrl(), 43200);
       if (state === 'offline') goOffline();
@@ -411,7 +406,7 @@ describe('WeatherService', () => {
       if (state === 'connected') http.expectOne(currentUrl()).flush(weather(14));
       await settle();
       expect(out.values).toEqual(values);
-      expect(out.error).toBe(state === 'offline' ? UNUSABLE_ANSWER_TEXT.weather : undefined);
+      expect(out.error).toBeUndefined();
       expect(out.done).toBe(true);
     });
 

@@ -1,17 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
-import {
-  BehaviorSubject,
-  Observable,
-  Subscription,
-  catchError,
-  defer,
-  filter,
-  map,
-  tap,
-  throwError,
-  throwIfEmpty,
-} from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, catchError, defer, filter, tap, throwError } from 'rxjs';
 import { WEATHER_LANG, WEATHER_REFRESH_INTERVAL_MS } from '../config/constants';
 import { WEATHER_SETTINGS } from '../config/hotel-config';
 import { ConnectivityService } from './connectivity.service';
@@ -34,12 +23,6 @@ export const CURRENT_WEATHER_KEY = 'current-weather-data';
 export const FORECAST_KEY = 'current-weather-forecast';
 
 type EmptyRecord = Record<string, never>;
-
-/** What a load fails with when the service answers, but not with what the screens need. */
-export const UNUSABLE_ANSWER_TEXT: Readonly<Record<WeatherKind, string>> = {
-  weather: 'The weather service sent no usable current weather',
-  forecast: 'The weather service sent no usable forecast',
-};
 
 /**
  * "13°C": the current temperature rounded to whole degrees (halves away from zero) with the
@@ -225,28 +208,20 @@ export class WeatherService implements OnDestroy {
     usable: (answer: unknown) => answer is T,
     onNetworkAnswer: (record: T) => void,
   ): Observable<T> {
-    const unusable = () => new Error(UNUSABLE_ANSWER_TEXT[kind]);
     return defer(() => {
       if (!hasPlace(location)) return throwError(() => 'No location for the weather request');
       const url = this.makeDataURL(location, kind, this.units);
-      // An answer of the wrong shape fails the load before the cache sees it: stored, it would
-      // replace the good answer kept before it.
-      const request = this.http.get<unknown>(url).pipe(
-        map((answer) => {
-          if (!usable(answer)) throw unusable();
-          return answer;
-        }),
-        tap(onNetworkAnswer),
-      );
+      // An answer without what the screens need counts as an empty one: it ends the load with
+      // nothing, before the cache sees it (stored, it would replace the good answer kept before it).
+      const request = this.http.get<unknown>(url).pipe(filter(usable), tap(onNetworkAnswer));
       // Connected: the stored answer (of any age) at once, then always the network's, stored with
       // no life so it never counts as fresh. Otherwise the cache decides, expired entries included.
       const answers =
         this.connectivity.status === 'connected'
           ? this.cache.loadFromDelayedObservable<unknown>(url, request, url, 0, 'all')
           : this.cache.loadFromObservable<unknown>(url, request, url);
-      // A stored answer of the wrong shape (kept by an earlier version) is passed over; a load
-      // that has nothing usable left fails, so the screen says so instead of staying empty.
-      return answers.pipe(filter(usable), throwIfEmpty(unusable));
+      // A stored answer of the wrong shape (kept by an earlier version) is passed over.
+      return answers.pipe(filter(usable));
     }).pipe(catchError((error: unknown) => throwError(() => failureValue(error))));
   }
 

@@ -7,7 +7,6 @@ import { CACHE_STORE, KeyValueStorePort, NetworkInfoPort } from '../../platform/
 import { ConnectivityService } from '../../services/connectivity.service';
 import { ResponseCache } from '../../services/response-cache';
 import { SpinnerService } from '../../services/spinner.service';
-import { UNUSABLE_ANSWER_TEXT } from '../../services/weather.service';
 import { WeatherPage } from './weather.page';
 
 class MemoryStore extends KeyValueStorePort {
@@ -116,7 +115,7 @@ describe('WeatherPage', () => {
   );
 
   it.each(cases)(
-    'the %s answer %j with %s shows one alert and keeps the stored answer',
+    'the %s answer %j with %s only ends the indicator, without an alert, and keeps the stored answer',
     async (kind, answer, _label, has) => {
       const { page, http, cache, alerts, loaders } = setup();
       const url = address(kind === 'current' ? 'weather' : 'forecast');
@@ -128,11 +127,10 @@ describe('WeatherPage', () => {
       http.expectOne(url).flush(answer);
       await settle();
 
-      expect(alerts.map((a) => a.message)).toEqual([
-        kind === 'current' ? UNUSABLE_ANSWER_TEXT.weather : UNUSABLE_ANSWER_TEXT.forecast,
-      ]);
+      expect(alerts).toEqual([]);
+      expect(loaders.shown).toBeGreaterThan(0);
       expect(loaders.dismissed).toBeGreaterThanOrEqual(loaders.shown);
-      // A stored answer delivered before the failure stays shown; otherwise the part stays empty.
+      // A stored answer delivered before it stays shown; otherwise the part stays empty.
       if (kind === 'current') expect(page.currentWeather()?.name).toBe(has ? 'Seeblick' : undefined);
       else expect(page.forecast().length).toBe(has ? 1 : 0);
       if (has) await expect(cache.getItem(url)).resolves.toEqual(good);

@@ -55,8 +55,6 @@ import {
 } from './weather-view';
 
 export const REFRESH_END_MS = 2000;
-/** What the alert says of a load that ended without anything to show. */
-export const NOTHING_DELIVERED_TEXT = 'The weather service sent nothing to show';
 
 /** One running load: its indicator and its subscription, both ended when the screen is left. */
 interface Run {
@@ -242,8 +240,7 @@ export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   /**
    * Creates and shows an indicator, then follows the load: every delivery replaces what the
-   * last one showed; an empty one only ends the indicator; a failure ends it with an alert, and
-   * so does a load that ends without anything to show.
+   * last one showed; an empty one only ends the indicator; a failure ends it with an alert.
    */
   private async run<T>(load: () => Observable<T>, deliver: (value: T) => void): Promise<void> {
     const run: Run = { cancelled: false };
@@ -260,22 +257,17 @@ export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
       this.runs.delete(run);
       void loader.dismiss();
     };
-    const fail = (error: unknown) => {
-      logger.error('WEATHER: load failed: ', error);
-      end();
-      void this.showAlert(error);
-    };
-    let delivered = false;
     run.subscription = load().subscribe({
       next: (value) => {
-        if (!isEmptyAnswer(value)) {
-          delivered = true;
-          deliver(value);
-        }
+        if (!isEmptyAnswer(value)) deliver(value);
         void loader.dismiss();
       },
-      error: fail,
-      complete: () => (delivered ? end() : fail(NOTHING_DELIVERED_TEXT)),
+      error: (error: unknown) => {
+        logger.error('WEATHER: load failed: ', error);
+        end();
+        void this.showAlert(error);
+      },
+      complete: end,
     });
   }
 

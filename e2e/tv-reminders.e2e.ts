@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { deviceLog, expect, test, type DemoControl } from './fixtures';
+import { deviceLog, expect, requestsDone, test, type DemoControl } from './fixtures';
 import { top } from './phone';
 import { storedValue, writeStoredValue } from './stored-values';
 import { broadcast, details, fixClock, openTvGuideFromTile, rows, settled, tab, unix } from './tv-support';
@@ -178,7 +178,9 @@ test('on an iPhone where the guest refuses notifications, no reminder is set', a
   await back(page);
   await openReminders(page);
   await expect(remindersList(page).locator('.no-reminders')).toHaveText('Keine Erinnerungen gesetzt.');
-  await expect.poll(() => storedValue(page, 'tv_reminders')).toEqual([]);
+  // nothing was ever kept: no list is written
+  await requestsDone(page);
+  expect(await storedValue(page, 'tv_reminders')).toBeUndefined();
 });
 
 test('no bell for a running broadcast; one too close to its start is told so', async ({ page, demo }) => {

@@ -115,7 +115,7 @@ test.describe('the app against the local WordPress', () => {
     expect(errors).toEqual([]);
   });
 
-  test('hotel info: the extra info entries, the gallery of the info page, and an entry that opens a page', async ({
+  test('hotel info: the extra info entries, the gallery of the info page, and entries that open pages standing for categories', async ({
     page,
   }) => {
     await home(page, '?device=android');
@@ -143,6 +143,12 @@ test.describe('the app against the local WordPress', () => {
       'Ausflüge rund um den See',
       'Bergbahn',
     ]);
+    await top(page, 'app-category').locator('ion-back-button').click();
+    // A page that stands for a category with no entries opens as a category all the same.
+    await info.locator('ion-item.option', { hasText: 'Veranstaltungen' }).click();
+    await expect(top(page, 'app-category').locator('.category-title')).toHaveText('Veranstaltungen');
+    await expect(top(page, 'app-category').locator('.tile-button')).toHaveCount(0);
+    await expect(page.locator('app-article-details')).toHaveCount(0);
     await top(page, 'app-category').locator('ion-back-button').click();
 
     await info.locator('.entry.gallery').click();

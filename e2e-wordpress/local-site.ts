@@ -1,5 +1,8 @@
 /** The local WordPress the web server started (see playwright.wordpress.config.ts), and the demo hotel it was made from. */
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runCli } from '../scripts/wordpress/local';
 
 export interface LocalSite {
   url: string;
@@ -28,4 +31,16 @@ export function pluginLogLines(): string[] {
     return [];
   }
   return log.split('\n').filter((line) => /hotel-app|wordpress\/local/.test(line));
+}
+
+/** Imports a hotel file made of the given records (settings, categories, pages) into the local WordPress. */
+export function importHotel(hotel: Record<string, unknown>): void {
+  const dir = mkdtempSync(join(tmpdir(), 'hotel-import-'));
+  try {
+    const file = join(dir, 'hotel.json');
+    writeFileSync(file, JSON.stringify(hotel));
+    runCli(localSite().root, ['import', file]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -3,14 +3,15 @@
  * backend's own records, published content only, caching, and a table of bad requests.
  */
 import { expect, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { findCategory, topCategories } from '../demo/content/categories';
 import { pages } from '../demo/content/pages';
 import { hotelSettings } from '../demo/content/settings';
 import { runCli } from '../scripts/wordpress/local';
-import { contentUrl, localSite, pluginLogLines } from './local-site';
+import { contentUrl, importHotel, localSite, pluginLogLines } from './local-site';
 
 const DEMO_PICTURE = /^http:\/\/localhost:8100\/demo-images\/([a-z0-9-]+)\.svg$/;
 const WP_PICTURE =
@@ -56,6 +57,9 @@ async function json(path: string): Promise<unknown> {
   expect(res.status, path).toBe(200);
   return JSON.parse(text);
 }
+
+/** One of the plugin's settings as stored (read only: these tests run beside the others). */
+const setting = (key: string): unknown => JSON.parse(runCli(localSite().root, ['setting', key]));
 
 function collectIds(list: unknown[], into = new Map<number, number>()): Map<number, number> {
   for (const c of list as { id: number; children?: unknown[] }[]) {
@@ -166,7 +170,7 @@ test.describe('the demo hotel in WordPress', () => {
   });
 });
 
-test('only published content is served: drafts, private, scheduled, trashed and protected posts stay hidden', async () => {
+test('only published content is served: drafts, private, scheduled, trashed and protected posts stay hidden, and every tile below them', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'hotel-unpublished-'));
   try {
     const article = (id: number, wordpress: Record<string, string>) => ({
@@ -203,10 +207,36 @@ test('only published content is served: drafts, private, scheduled, trashed and 
           children: [
             ...hidden.map((a) => tile(a.id + 80, a.id)),
             tile(996, 45, { status: 'draft' }),
-            { id: 997, name: 'Geschützt', type: 'CATEGORY', wordpress: { password: 'x' } },
+            {
+              id: 997,
+              name: 'Geschützt',
+              type: 'CATEGORY',
+              wordpress: { password: 'x' },
+              children: [tile(9971, 45)],
+            },
             tile(998, 45),
           ],
         },
+        // Published tiles below a tile that is not: hidden with it, also by their own ids.
+        ...Object.fromEntries(
+          (
+            [
+              [960, 'draft'],
+              [963, 'private'],
+              [966, 'trash'],
+              [969, 'pending'],
+            ] as const
+          ).map(([id, status]) => [
+            id,
+            {
+              id,
+              type: 'CATEGORY',
+              name: `Oben ${status}`,
+              wordpress: { status },
+              children: [{ id: id + 1, name: 'Darunter', type: 'CATEGORY', children: [tile(id + 2, 45)] }],
+            },
+          ]),
+        ),
       },
     };
     const file = join(dir, 'hotel.json');
@@ -214,8 +244,13 @@ test('only published content is served: drafts, private, scheduled, trashed and 
     runCli(localSite().root, ['import', file]);
 
     for (const a of hidden) expect((await get(`/page?id=${a.id}`)).res.status, `page ${a.id}`).toBe(404);
-    for (const id of [981, 982, 983, 984, 985, 986, 996, 997])
+    for (const id of [
+      981, 982, 983, 984, 985, 986, 996, 997, 9971, 960, 961, 962, 963, 964, 965, 966, 967, 968, 969, 970,
+      971,
+    ]) {
       expect((await get(`/category?id=${id}`)).res.status, `tile ${id}`).toBe(404);
+      expect((await get(`/page?id=${id}`)).res.status, `page ${id}`).toBe(404);
+    }
     const mixed = (await json('/category?id=990')) as {
       articles: { id: number }[];
       children: { id: number }[];
@@ -229,6 +264,147 @@ test('only published content is served: drafts, private, scheduled, trashed and 
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('a tile whose parents loop, never reaching the top, is not served, and the answers still come', async () => {
+  importHotel({
+    pages: {
+      972: {
+        id: 972,
+        type: 'CATEGORY',
+        name: 'Schleife',
+        children: [{ id: 973, name: 'Zurück', type: 'CATEGORY' }],
+      },
+    },
+  });
+  expect((await get('/category?id=973')).res.status).toBe(200);
+  // WordPress refuses a loop on save; one written into the database directly (a migration, say):
+  const socket = join(dirname(localSite().root), 'db', 'mysqld.sock');
+  const sql = (query: string) =>
+    execFileSync('mariadb', ['--no-defaults', `--socket=${socket}`, '-uroot', 'wordpress', '-e', query]);
+  sql('UPDATE wp_posts SET post_parent = 973 WHERE ID = 972');
+  try {
+    for (const id of [972, 973]) {
+      expect((await get(`/category?id=${id}`)).res.status, `tile ${id}`).toBe(404);
+      expect((await get(`/page?id=${id}`)).res.status, `page ${id}`).toBe(404);
+    }
+    expect(collectIds((await json('/categories')) as unknown[]).has(972)).toBe(false);
+  } finally {
+    sql('UPDATE wp_posts SET post_parent = 0 WHERE ID = 972');
+  }
+  expect((await get('/category?id=973')).res.status).toBe(200);
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('an article’s text reaches the app in paragraphs, as WordPress shows it; a tile’s description as typed', async () => {
+  // [what, the text as the editor saved it, the article's description as served]
+  const articles: [string, string, string][] = [
+    [
+      'the classic editor’s Visual tab: paragraphs as blank lines, a line break as a new line',
+      'Erster Absatz.\n\nZweiter Absatz,\nzweite Zeile.',
+      '<p>Erster Absatz.</p>\n<p>Zweiter Absatz,<br />\nzweite Zeile.</p>',
+    ],
+    [
+      'the Visual tab with an inner link, a heading and a list',
+      '<h2>Frühstück</h2>\nAb 7 Uhr im [inner_article id="41"]Restaurant[/inner_article].\n\n<ul>\n \t<li>Eier</li>\n \t<li>Brot</li>\n</ul>\nGuten Appetit!',
+      '<h2>Frühstück</h2>\n<p>Ab 7 Uhr im <inner_article id="41">Restaurant</inner_article>.</p>\n<ul>\n<li>Eier</li>\n<li>Brot</li>\n</ul>\n<p>Guten Appetit!</p>',
+    ],
+    [
+      'markup that already has <p>: as stored',
+      '<p>Schon ein Absatz.<br>Mit Umbruch.</p>\n\n<p>Noch einer mit [inner_page id="45"]Hausordnung[/inner_page].</p><iframe src="https://www.youtube-nocookie.com/embed/x"></iframe>',
+      '<p>Schon ein Absatz.<br>Mit Umbruch.</p>\n\n<p>Noch einer mit <inner_page id="45">Hausordnung</inner_page>.</p><iframe src="https://www.youtube-nocookie.com/embed/x"></iframe>',
+    ],
+    [
+      'the block editor: its blocks rendered, without their comments',
+      '<!-- wp:paragraph -->\n<p>Aus dem Block-Editor.</p>\n<!-- /wp:paragraph -->\n\n<!-- wp:paragraph -->\n<p>Mit [inner_category id="12"]Spa[/inner_category].</p>\n<!-- /wp:paragraph -->',
+      '<p>Aus dem Block-Editor.</p>\n\n\n\n<p>Mit <inner_category id="12">Spa</inner_category>.</p>',
+    ],
+  ];
+  const first = 931;
+  // The app shows a category's description as plain text with its line breaks: it stays as typed.
+  const tileText = 'Zeile eins.\n\nZeile zwei mit [inner_article id="41"]Frühstück[/inner_article].';
+  importHotel({
+    pages: {
+      ...Object.fromEntries(
+        articles.map(([name, description], i) => [
+          first + i,
+          { id: first + i, type: 'ARTICLE', name, description },
+        ]),
+      ),
+      939: { id: 939, type: 'CATEGORY', name: 'Beschreibung', description: tileText },
+    },
+  });
+  for (const [i, [what, , served]] of articles.entries()) {
+    const page = (await json(`/page?id=${first + i}`)) as { description?: string };
+    expect(page.description, what).toBe(served);
+  }
+  for (const path of ['/category?id=939', '/page?id=939']) {
+    expect(((await json(path)) as { description?: string }).description, path).toBe(
+      'Zeile eins.\n\nZeile zwei mit <inner_article id="41">Frühstück</inner_article>.',
+    );
+  }
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('a tile answers /page and /category with its children, an empty list where it has none', async () => {
+  importHotel({ pages: { 950: { id: 950, type: 'CATEGORY', name: 'Noch leer' } } });
+  // The hotel info screen opens an answer as a category only when it has `children`.
+  for (const id of [950, 47, 15, 16, 26]) {
+    for (const path of [`/page?id=${id}`, `/category?id=${id}`]) {
+      const record = (await json(path)) as { children?: unknown[] };
+      expect(Array.isArray(record.children), path).toBe(true);
+    }
+  }
+  expect(((await json('/page?id=950')) as { children?: unknown[] }).children).toEqual([]);
+  // An article carries none: it opens as an article.
+  expect(await json('/page?id=41')).not.toHaveProperty('children');
+});
+
+test('inner links take the WordPress id the staff see as well as the id the app sees', async () => {
+  const infoPage = Number(setting('info_page'));
+  const messagesTile = Number(setting('messages_tile'));
+  const tvTile = Number((setting('tv_guide_tiles') as number[])[0]);
+  // [the shortcode as written, the element the app receives]
+  const links: [string, string][] = [
+    [`[inner_article id="${infoPage}"]Info[/inner_article]`, '<inner_article id="2">Info</inner_article>'],
+    [`[inner_page id="${infoPage}"]Info[/inner_page]`, '<inner_page id="2">Info</inner_page>'],
+    [
+      `[inner_category id="${messagesTile}"]News[/inner_category]`,
+      '<inner_category id="26">News</inner_category>',
+    ],
+    [`[inner_category id="${tvTile}"]TV[/inner_category]`, '<inner_category id="13">TV</inner_category>'],
+    [`[inner_page id="${messagesTile}"]News[/inner_page]`, '<inner_page id="26">News</inner_page>'],
+    // The ids the app sees, as the importer writes them, stay.
+    ['[inner_page id="2"]Info[/inner_page]', '<inner_page id="2">Info</inner_page>'],
+    ['[inner_category id="13"]TV[/inner_category]', '<inner_category id="13">TV</inner_category>'],
+    ['[inner_category id="26"]News[/inner_category]', '<inner_category id="26">News</inner_category>'],
+    ['[inner_article id="41"]Frühstück[/inner_article]', '<inner_article id="41">Frühstück</inner_article>'],
+    ['[inner_category id="12"]Spa[/inner_category]', '<inner_category id="12">Spa</inner_category>'],
+    // An id of another kind of post, or of none, stays as written.
+    [
+      `[inner_category id="${infoPage}"]Info[/inner_category]`,
+      `<inner_category id="${infoPage}">Info</inner_category>`,
+    ],
+    [
+      '[inner_article id="999999"]Nichts[/inner_article]',
+      '<inner_article id="999999">Nichts</inner_article>',
+    ],
+  ];
+  importHotel({
+    pages: {
+      980: {
+        id: 980,
+        type: 'ARTICLE',
+        name: 'Links',
+        description: links.map(([shortcode]) => `<p>${shortcode}</p>`).join(''),
+      },
+    },
+  });
+  const { description } = (await json('/page?id=980')) as { description: string };
+  expect(description).toBe(links.map(([, element]) => `<p>${element}</p>`).join(''));
+  // What the links name answers.
+  for (const path of ['/page?id=2', '/category?id=26', '/category?id=13']) await json(path);
+  expect(pluginLogLines()).toEqual([]);
 });
 
 /** One answer without following its redirect. */

@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runCli } from '../scripts/wordpress/local';
-import { contentUrl, localSite, pluginLogLines } from './local-site';
+import { contentUrl, importHotel, localSite, pluginLogLines } from './local-site';
 
 // One after the other: most tests here change settings or pages that the others read.
 test.describe.configure({ mode: 'default' });
@@ -212,7 +212,7 @@ test('the web app address set in wp-admin: /view goes on to it, and a shared lin
   expect(pluginLogLines()).toEqual([]);
 });
 
-test('the web app address is kept to https or the site’s scheme, a host, and no query; the site itself is refused', () => {
+test('the web app address is kept to https or the site’s scheme, a host, and no query; the site itself and its /view are refused', async () => {
   const { url } = localSite();
   const before = setting('web_app_url');
   try {
@@ -224,12 +224,26 @@ test('the web app address is kept to https or the site’s scheme, a host, and n
       ['https://app.example/app/?from=site', `${url}/app/`],
       ['https://app.example/app/#start', `${url}/app/`],
       ['https://guest:secret@app.example/', `${url}/app/`],
-      // /view would forward to itself.
+      // /view would forward to itself: the site's start, and its own /view however written (on the
+      // site's host whatever the scheme or port).
       [`${url}/`, `${url}/app/`],
       [url, `${url}/app/`],
+      [`${url}/view/`, `${url}/app/`],
+      [`${url}/view`, `${url}/app/`],
+      [`${url}//view//`, `${url}/app/`],
+      [`${url}/app/../View/`, `${url}/app/`],
+      [`${url}/%76iew/`, `${url}/app/`],
+      [`${url}/index.php/view/`, `${url}/app/`],
+      ['https://127.0.0.1:8443/view/', `${url}/app/`],
+      // Below the site's /view, or /view of another host, is an address like any other.
+      [`${url}/view/app/`, `${url}/view/app/`],
+      ['https://app.example/view/', 'https://app.example/view/'],
       ['', `${url}/app/`],
     ];
     for (const [value, saved] of cases) expect(setting('web_app_url', value), value).toBe(saved);
+    // Refused, /view goes on to the default instead of to itself.
+    setting('web_app_url', `${url}/view/`);
+    expect(await unfollowed(`${url}/view`)).toEqual({ status: 302, location: `${url}/app/` });
   } finally {
     setting('web_app_url', String(before));
   }
@@ -300,4 +314,239 @@ test('with the hotel id left empty or 0 the options carry the site’s id, and t
     setting('hotel_id', String(before));
   }
   expect(((await (await fetch(contentUrl('/options'))).json()) as { hotelId?: unknown }).hotelId).toBe(999);
+});
+
+/** The plugin's option as stored (null on a fresh site), or stored anew; for setting it back after a test. */
+function storedSettings(value?: unknown): unknown {
+  const args = ['settings', ...(value === undefined ? [] : [JSON.stringify(value)])];
+  return JSON.parse(runCli(localSite().root, args));
+}
+
+async function content(path: string): Promise<unknown> {
+  const res = await fetch(contentUrl(path));
+  expect(res.status, path).toBe(200);
+  return res.json();
+}
+
+test('a fresh site offers no messages: the app asks for no messages category that is not there', async ({
+  browser,
+}) => {
+  const before = storedSettings();
+  try {
+    storedSettings(null);
+    const options = (await content('/options')) as Record<string, unknown>;
+    expect(options['messages_position']).toBe(0);
+    expect(options['tv_guide_position']).toBe(3);
+    const context = await browser.newContext();
+    const app = await context.newPage();
+    const asked: string[] = [];
+    app.on('request', (r) => {
+      if (r.url().includes('/wp-json/')) asked.push(new URL(r.url()).pathname + new URL(r.url()).search);
+    });
+    await app.goto('/');
+    await expect(app.locator('app-home .tile-button').first()).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    expect(asked).toContain('/wp-json/guest-app/v1/options');
+    expect(asked.filter((a) => a.includes('/category?id=26'))).toEqual([]);
+    await app.locator('app-home ion-menu-button').click();
+    await expect(app.locator('ion-menu .menu-item', { hasText: 'TV-Guide' })).toHaveCount(1);
+    await expect(app.locator('ion-menu .menu-item', { hasText: 'Nachrichten' })).toHaveCount(0);
+    await context.close();
+  } finally {
+    storedSettings(before);
+  }
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('/category?id=13 answers the first of the TV-guide tiles that is published', async () => {
+  const before = storedSettings();
+  const tiles = setting('tv_guide_tiles') as number[];
+  const expected = await content('/category?id=13');
+  importHotel({
+    pages: {
+      975: { id: 975, type: 'EXTERNAL_URL', name: 'TV (Entwurf)', wordpress: { status: 'draft' } },
+      976: { id: 976, type: 'EXTERNAL_URL', name: 'TV (Papierkorb)', wordpress: { status: 'trash' } },
+    },
+  });
+  try {
+    expect(setting('tv_guide_tiles', ['975', '976', ...tiles].join(','))).toEqual([975, 976, ...tiles]);
+    expect(await content('/category?id=13')).toEqual(expected);
+  } finally {
+    storedSettings(before);
+  }
+});
+
+test('the hotel info page saved unchanged in wp-admin answers as before, its entry of a type the plugin does not know included', async ({
+  page,
+}) => {
+  const infoPage = Number(setting('info_page'));
+  const before = await content('/page?id=2');
+  expect((before as { extraInfo: { type: string }[] }).extraInfo[7]).toMatchObject({
+    type: 'PODCAST',
+    id: 17,
+  });
+  await logIn(page);
+  await edit(page, infoPage);
+  await expect(page.locator('select[name="hotel_app[extra_info][7][type]"]')).toHaveValue('PODCAST');
+  await update(page);
+  expect(await content('/page?id=2')).toEqual(before);
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('saving a form unchanged keeps every stored choice, also one the select would not offer', async ({
+  page,
+}) => {
+  const before = storedSettings();
+  const tvTiles = setting('tv_guide_tiles') as number[];
+  importHotel({
+    pages: {
+      // Pages and tiles in the trash are not offered; choices stored before they went there stay.
+      986: {
+        id: 986,
+        type: 'ARTICLE',
+        name: 'Im Papierkorb',
+        description: '<p>Alt.</p>',
+        wordpress: { status: 'trash' },
+      },
+      988: { id: 988, type: 'CATEGORY', name: 'Kachel im Papierkorb', wordpress: { status: 'trash' } },
+      985: {
+        id: 985,
+        type: 'ARTICLE',
+        name: 'Einträge',
+        description: '<p>Mit Einträgen.</p>',
+        extraInfo: [
+          { name: 'Podcast', type: 'PODCAST', id: 17 },
+          { name: 'Alte Seite', type: 'PAGE', id: 986 },
+          { name: 'Alte Kachel', type: 'CATEGORY', id: 988 },
+        ],
+      },
+      987: {
+        id: 987,
+        type: 'CATEGORY',
+        name: 'Mit altem Artikel',
+        articleId: 986,
+        articles: [{ id: 986 }, { id: 45 }],
+      },
+    },
+  });
+  setting('info_page', '986');
+  setting('messages_tile', '988');
+  setting('tv_guide_tiles', ['988', ...tvTiles].join(','));
+  // [screen, how it is saved, select, the value it holds before and after the save]
+  const screens: [string, string, [string, string][]][] = [
+    [
+      'post.php?post=985&action=edit',
+      '#publish',
+      [
+        ['hotel_app[extra_info][0][type]', 'PODCAST'],
+        ['hotel_app[extra_info][0][id]', '17'],
+        ['hotel_app[extra_info][1][id]', '986'],
+        ['hotel_app[extra_info][2][id]', '988'],
+      ],
+    ],
+    [
+      'post.php?post=987&action=edit',
+      '#publish',
+      [
+        ['hotel_app[article]', '986'],
+        ['hotel_app[articles][0]', '986'],
+        ['hotel_app[articles][1]', '45'],
+      ],
+    ],
+    [
+      'options-general.php?page=hotel-app',
+      '#submit',
+      [
+        ['hotel_app_settings[info_page]', '986'],
+        ['hotel_app_settings[messages_tile]', '988'],
+        ['hotel_app_settings[tv_guide_tiles][0]', '988'],
+        ['hotel_app_settings[tv_guide_tiles][1]', String(tvTiles[0])],
+      ],
+    ],
+  ];
+  try {
+    await logIn(page);
+    for (const [screen, save, selects] of screens) {
+      await page.goto(`${localSite().url}/wp-admin/${screen}`);
+      for (const [name, value] of selects)
+        await expect(page.locator(`select[name="${name}"]`), `${screen} ${name}`).toHaveValue(value);
+      await page.locator(save).click();
+      await expect(page.locator('#message.updated, #setting-error-settings_updated')).toBeVisible();
+      for (const [name, value] of selects)
+        await expect(page.locator(`select[name="${name}"]`), `${screen} ${name}, saved`).toHaveValue(value);
+    }
+    expect(setting('info_page')).toBe(986);
+    expect(setting('messages_tile')).toBe(988);
+    expect(setting('tv_guide_tiles')).toEqual([988, ...tvTiles]);
+    expect(((await content('/page?id=985')) as { extraInfo: unknown[] }).extraInfo).toEqual([
+      { name: 'Podcast', type: 'PODCAST', id: 17 },
+    ]);
+  } finally {
+    storedSettings(before);
+  }
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('text typed in the classic editor’s Visual tab reaches the app in its paragraphs', async ({
+  page,
+  browser,
+}) => {
+  importHotel({
+    pages: { 941: { id: 941, type: 'ARTICLE', name: 'Im Visual-Tab', description: 'Platzhalter' } },
+  });
+  await logIn(page);
+  await edit(page, 941);
+  await page.locator('#content-tmce').click();
+  const body = page.frameLocator('#content_ifr').locator('body#tinymce');
+  await body.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('Erster Absatz am See.');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Zweiter Absatz am Berg.');
+  await update(page);
+  const article = (await content('/page?id=941')) as { description: string };
+  expect(article.description).toBe('<p>Erster Absatz am See.</p>\n<p>Zweiter Absatz am Berg.</p>');
+
+  const context = await browser.newContext();
+  const app = await context.newPage();
+  await app.goto('/view?category=article&id=941');
+  const text = top(app, 'app-article-details').locator('.article-body');
+  await expect(text.locator('p')).toHaveText(['Erster Absatz am See.', 'Zweiter Absatz am Berg.']);
+  await context.close();
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('a page made outside the Hotel-App box (here through WordPress’s REST API) shows no phantom info entry, and its blocks are rendered', async ({
+  page,
+}) => {
+  const { url } = localSite();
+  await logIn(page);
+  const nonce = await (await page.request.get(`${url}/wp-admin/admin-ajax.php?action=rest-nonce`)).text();
+  const made = await page.request.post(`${url}/wp-json/wp/v2/pages`, {
+    headers: { 'X-WP-Nonce': nonce },
+    data: {
+      title: 'Aus dem Block-Editor',
+      status: 'publish',
+      content: '<!-- wp:paragraph -->\n<p>Ein Absatz aus Blöcken.</p>\n<!-- /wp:paragraph -->',
+    },
+  });
+  expect(made.status()).toBe(201);
+  const { id } = (await made.json()) as { id: number };
+  try {
+    expect(await content(`/page?id=${id}`)).toEqual({
+      id,
+      type: 'ARTICLE',
+      name: 'Aus dem Block-Editor',
+      shareable: false,
+      description: '<p>Ein Absatz aus Blöcken.</p>',
+    });
+    // Its box offers the two blank rows to add entries to, and no row for an entry never saved.
+    await edit(page, id);
+    await expect(page.locator('input[name^="hotel_app[extra_info]"][name$="[name]"]')).toHaveCount(2);
+  } finally {
+    await page.request.delete(`${url}/wp-json/wp/v2/pages/${id}?force=true`, {
+      headers: { 'X-WP-Nonce': nonce },
+    });
+  }
+  expect(pluginLogLines()).toEqual([]);
 });

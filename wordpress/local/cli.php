@@ -4,8 +4,11 @@
  *   HOTEL_WP_ROOT=<dir with wp-config.php> php cli.php install <site address> <admin password>
  *   HOTEL_WP_ROOT=<dir> php cli.php import <hotel.json>
  *   HOTEL_WP_ROOT=<dir> php cli.php setting <key> [<value>]
+ *   HOTEL_WP_ROOT=<dir> php cli.php settings [<json>]
  * "setting" prints one of the Hotel-App settings as JSON, after saving <value> for it when given
- * (through the plugin's sanitiser, as a save on the settings page).
+ * (through the plugin's sanitiser, as a save on the settings page). "settings" prints the stored
+ * option as JSON (null when there is none, as on a fresh site), after replacing it with <json> when
+ * given (null deletes it): to set a site back to its state before a test.
  * For a WordPress of its own, HOTEL_WP_ROOT is the folder that holds its wp-config.php.
  */
 
@@ -73,8 +76,24 @@ try {
 			}
 			echo wp_json_encode( hotel_app_settings()[ $key ], JSON_UNESCAPED_SLASHES | JSON_UNESCAPED_UNICODE ), "\n";
 			break;
+		case 'settings':
+			if ( ! defined( 'HOTEL_APP_OPTION' ) ) {
+				throw new RuntimeException( 'The Hotel-App plugin is not active in this WordPress' );
+			}
+			if ( array_key_exists( 2, $argv ) ) {
+				$stored = json_decode( $argv[2], true );
+				if ( null === $stored ) {
+					delete_option( HOTEL_APP_OPTION );
+				} elseif ( is_array( $stored ) ) {
+					update_option( HOTEL_APP_OPTION, $stored );
+				} else {
+					throw new RuntimeException( 'The settings must be a JSON object or null' );
+				}
+			}
+			echo wp_json_encode( get_option( HOTEL_APP_OPTION, null ), JSON_UNESCAPED_SLASHES | JSON_UNESCAPED_UNICODE ), "\n";
+			break;
 		default:
-			fwrite( STDERR, "usage: cli.php install <address> <password> | import <hotel.json> | setting <key> [<value>]\n" );
+			fwrite( STDERR, "usage: cli.php install <address> <password> | import <hotel.json> | setting <key> [<value>] | settings [<json>]\n" );
 			exit( 2 );
 	}
 } catch ( Throwable $e ) {

@@ -16,8 +16,16 @@ function hotel_app_text_input( string $name, $value, string $type = 'text', stri
 	);
 }
 
-/** A select of the given value => label pairs. */
+/**
+ * A select of the given value => label pairs. A stored value that is none of them (a type this
+ * plugin does not know, a post that is not offered) is offered too, under its own name, so that
+ * saving the form unchanged keeps it instead of turning it into the first choice.
+ */
 function hotel_app_select( string $name, $value, array $choices ): void {
+	$value = is_scalar( $value ) ? (string) $value : '';
+	if ( '' !== $value && ! array_key_exists( $value, $choices ) ) {
+		$choices[ $value ] = ctype_digit( $value ) ? '#' . $value : $value;
+	}
 	printf( '<select name="%s">', esc_attr( $name ) );
 	foreach ( $choices as $choice => $label ) {
 		printf( '<option value="%s"%s>%s</option>', esc_attr( (string) $choice ), selected( (string) $choice, (string) $value, false ), esc_html( $label ) );
@@ -25,8 +33,14 @@ function hotel_app_select( string $name, $value, array $choices ): void {
 	echo '</select>';
 }
 
-/** Published and draft posts of a type as choices, id => title. */
-function hotel_app_post_choices( string $post_type, string $none ): array {
+/**
+ * Published and draft posts of a type as choices, id => title (the first 500 by title), and the
+ * posts of that type among the stored ids whatever their status, so that a stored choice beyond
+ * those 500, or one in the trash, is offered and kept.
+ *
+ * @param int[] $stored The ids the form's selects hold.
+ */
+function hotel_app_post_choices( string $post_type, string $none, array $stored = array() ): array {
 	$choices = array( 0 => $none );
 	$posts   = get_posts(
 		array(
@@ -37,6 +51,22 @@ function hotel_app_post_choices( string $post_type, string $none ): array {
 			'order'          => 'ASC',
 		)
 	);
+	$missing = array_diff( hotel_app_sanitize_id_list( $stored ), wp_list_pluck( $posts, 'ID' ) );
+	if ( $missing ) {
+		$posts = array_merge(
+			$posts,
+			get_posts(
+				array(
+					'post_type'      => $post_type,
+					'post_status'    => array( 'publish', 'draft', 'pending', 'future', 'private', 'trash' ),
+					'post__in'       => array_values( $missing ),
+					'posts_per_page' => count( $missing ),
+					'orderby'        => 'title',
+					'order'          => 'ASC',
+				)
+			)
+		);
+	}
 	foreach ( $posts as $post ) {
 		$title = '' !== $post->post_title ? wp_strip_all_tags( $post->post_title ) : '#' . $post->ID;
 		$choices[ $post->ID ] = 'publish' === $post->post_status ? $title : $title . ' (' . $post->post_status . ')';
@@ -73,6 +103,7 @@ function hotel_app_rows_field( string $name, array $rows, array $columns ): void
 		echo '<th>' . esc_html( $label ) . '</th>';
 	}
 	echo '</tr></thead><tbody>';
+	$rows   = array_filter( $rows, 'is_array' );
 	$rows[] = array();
 	$rows[] = array();
 	foreach ( array_values( $rows ) as $index => $row ) {

@@ -30,16 +30,27 @@ function hotel_app_public_id( WP_Post $post ): int {
 	return in_array( $id, array( HOTEL_APP_INFO_PAGE_ID, HOTEL_APP_TV_GUIDE_ID, HOTEL_APP_MESSAGES_ID ), true ) ? 0 : $id;
 }
 
-/** The WordPress id behind an id the app asked for, or 0 when it names nothing of the given kind. */
-function hotel_app_wordpress_id( int $app_id, string $post_type ): int {
+/**
+ * The WordPress ids that may answer for an id the app asked for, in the order they are tried: the
+ * chosen TV-guide tiles for 13 (the first of them that is served answers), the chosen page or tile
+ * for 2 and 26, the id itself for any other; none when the id names nothing of the given kind.
+ *
+ * @return int[]
+ */
+function hotel_app_wordpress_ids( int $app_id, string $post_type ): array {
 	$settings = hotel_app_settings();
 	$fixed    = array(
-		HOTEL_APP_INFO_PAGE_ID => array( HOTEL_APP_ARTICLE, (int) $settings['info_page'] ),
-		HOTEL_APP_TV_GUIDE_ID  => array( HOTEL_APP_TILE, (int) ( $settings['tv_guide_tiles'][0] ?? 0 ) ),
-		HOTEL_APP_MESSAGES_ID  => array( HOTEL_APP_TILE, (int) $settings['messages_tile'] ),
+		HOTEL_APP_INFO_PAGE_ID => array( HOTEL_APP_ARTICLE, array( $settings['info_page'] ) ),
+		HOTEL_APP_TV_GUIDE_ID  => array( HOTEL_APP_TILE, (array) $settings['tv_guide_tiles'] ),
+		HOTEL_APP_MESSAGES_ID  => array( HOTEL_APP_TILE, array( $settings['messages_tile'] ) ),
 	);
 	if ( isset( $fixed[ $app_id ] ) ) {
-		return $fixed[ $app_id ][0] === $post_type ? $fixed[ $app_id ][1] : 0;
+		return $fixed[ $app_id ][0] === $post_type ? array_values( array_filter( array_map( 'intval', $fixed[ $app_id ][1] ) ) ) : array();
 	}
-	return $app_id;
+	return array( $app_id );
+}
+
+/** The first WordPress id behind an id the app asked for, or 0 when it names nothing of the given kind. */
+function hotel_app_wordpress_id( int $app_id, string $post_type ): int {
+	return hotel_app_wordpress_ids( $app_id, $post_type )[0] ?? 0;
 }

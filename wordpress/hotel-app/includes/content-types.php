@@ -51,6 +51,16 @@ function hotel_app_meta_fields(): array {
 	);
 }
 
+/**
+ * A list kept in one meta field (ids, info entries): the stored list, or [] where the field was
+ * never saved or holds no list. (A single meta field never saved reads as '', which a cast to array
+ * would turn into a list of one empty entry.)
+ */
+function hotel_app_meta_list( int $post_id, string $key ): array {
+	$value = get_post_meta( $post_id, $key, true );
+	return is_array( $value ) ? $value : array();
+}
+
 /** The entries of the hotel info page: a name, a type and an address or an id. */
 function hotel_app_sanitize_extra_info( $rows ): array {
 	$rows = hotel_app_sanitize_rows(

@@ -15,7 +15,8 @@ function hotel_app_tile_box( WP_Post $post ): void {
 	if ( '' !== $type && ! isset( $types[ $type ] ) ) {
 		$types[ $type ] = $type;
 	}
-	$pages = hotel_app_post_choices( HOTEL_APP_ARTICLE, '— keiner —' );
+	$articles = hotel_app_meta_list( $post->ID, '_hotel_app_articles' );
+	$pages    = hotel_app_post_choices( HOTEL_APP_ARTICLE, '— keiner —', array_merge( array( (int) $meta( 'article' ) ), $articles ) );
 	echo '<table class="form-table" role="presentation">';
 	echo '<tr><th>' . esc_html( 'Typ' ) . '</th><td>';
 	hotel_app_select( 'hotel_app[type]', $type, $types );
@@ -28,9 +29,9 @@ function hotel_app_tile_box( WP_Post $post ): void {
 	echo '</td></tr><tr><th>' . esc_html( 'E-Mail-Betreff' ) . '</th><td>';
 	hotel_app_text_input( 'hotel_app[email_subject]', $meta( 'email_subject' ) );
 	echo '</td></tr><tr><th>' . esc_html( 'Diashow' ) . '</th><td>';
-	hotel_app_media_field( 'hotel_app[images]', (array) $meta( 'images' ), true );
+	hotel_app_media_field( 'hotel_app[images]', hotel_app_meta_list( $post->ID, '_hotel_app_images' ), true );
 	echo '</td></tr><tr><th>' . esc_html( 'Artikel der Kategorie' ) . '</th><td>';
-	foreach ( array_merge( (array) $meta( 'articles' ), array( 0, 0 ) ) as $index => $article ) {
+	foreach ( array_merge( $articles, array( 0, 0 ) ) as $index => $article ) {
 		hotel_app_select( 'hotel_app[articles][' . $index . ']', (int) $article, $pages );
 		echo '<br>';
 	}
@@ -45,15 +46,17 @@ function hotel_app_article_box( WP_Post $post ): void {
 	$meta = static fn( string $key ) => get_post_meta( $post->ID, '_hotel_app_' . $key, true );
 	wp_nonce_field( 'hotel_app_save_' . $post->ID, HOTEL_APP_NONCE );
 	echo '<table class="form-table" role="presentation"><tr><th>' . esc_html( 'Galerie' ) . '</th><td>';
-	hotel_app_media_field( 'hotel_app[images]', (array) $meta( 'images' ), true );
+	hotel_app_media_field( 'hotel_app[images]', hotel_app_meta_list( $post->ID, '_hotel_app_images' ), true );
 	echo '</td></tr><tr><th>' . esc_html( 'Teilen' ) . '</th><td><label>';
 	printf( '<input type="checkbox" name="hotel_app[shareable]" value="1"%s> ', checked( (bool) $meta( 'shareable' ), true, false ) );
 	echo esc_html( 'Gäste dürfen den Artikel teilen' ) . '</label></td></tr>';
 	echo '<tr><th>' . esc_html( 'Einträge der Hotelinformationen' ) . '</th><td>';
-	$targets = hotel_app_post_choices( HOTEL_APP_ARTICLE, '— keiner —' ) + array_slice( hotel_app_post_choices( HOTEL_APP_TILE, '' ), 1, null, true );
+	$rows    = array_values( array_filter( hotel_app_meta_list( $post->ID, '_hotel_app_extra_info' ), 'is_array' ) );
+	$stored  = array_map( static fn( $row ) => $row['id'] ?? 0, $rows );
+	$targets = hotel_app_post_choices( HOTEL_APP_ARTICLE, '— keiner —', $stored ) + array_slice( hotel_app_post_choices( HOTEL_APP_TILE, '', $stored ), 1, null, true );
 	hotel_app_rows_field(
 		'hotel_app[extra_info]',
-		(array) $meta( 'extra_info' ),
+		$rows,
 		array(
 			'name' => array( 'Name', 'text' ),
 			'type' => array( 'Typ', HOTEL_APP_INFO_TYPES ),
@@ -61,7 +64,7 @@ function hotel_app_article_box( WP_Post $post ): void {
 			'id'   => array( 'Seite oder Kachel', $targets ),
 		)
 	);
-	echo '<p class="description">' . esc_html( 'Nur auf der Seite, die in den Einstellungen als Hotelinformationen gewählt ist. Innere Links im Text: [inner_article id="41"]Text[/inner_article], [inner_category id="12"]…[/inner_category], [inner_page id="45"]…[/inner_page].' ) . '</p>';
+	echo '<p class="description">' . esc_html( 'Nur auf der Seite, die in den Einstellungen als Hotelinformationen gewählt ist. Innere Links im Text, mit der Nummer der Seite oder Kachel: [inner_article id="41"]Text[/inner_article], [inner_category id="12"]…[/inner_category], [inner_page id="45"]…[/inner_page].' ) . '</p>';
 	echo '</td></tr></table>';
 }
 

@@ -9,7 +9,7 @@ defined( 'ABSPATH' ) || exit;
 
 final class Hotel_App_Records {
 
-	/** @var array<int, WP_Post>|null Published tiles by WordPress id. */
+	/** @var array<int, WP_Post>|null Published tiles below published tiles only, by WordPress id. */
 	private ?array $tiles = null;
 
 	/** @var array<int, int[]> Child tile ids by parent id, in the editor's order. */
@@ -85,14 +85,24 @@ final class Hotel_App_Records {
 		return $list;
 	}
 
-	/** One tile with its subtree, or null when the app id names no published tile. */
+	/**
+	 * One tile with its subtree, or null when the app id names no published tile; for the TV guide's
+	 * id the first of its tiles that is served. It always carries `children`, an empty list when it
+	 * has none: the hotel info screen opens an answer as a category only when it has that field.
+	 */
 	public function category( int $app_id ): ?array {
-		$id = hotel_app_wordpress_id( $app_id, HOTEL_APP_TILE );
 		$this->load_tiles();
-		if ( ! isset( $this->tiles[ $id ] ) || hotel_app_public_id( $this->tiles[ $id ] ) !== $app_id ) {
-			return null;
+		foreach ( hotel_app_wordpress_ids( $app_id, HOTEL_APP_TILE ) as $id ) {
+			if ( ! isset( $this->tiles[ $id ] ) || hotel_app_public_id( $this->tiles[ $id ] ) !== $app_id ) {
+				continue;
+			}
+			$record = $this->tile_record( $id, array() );
+			if ( null !== $record ) {
+				$record['children'] = $record['children'] ?? array();
+				return $record;
+			}
 		}
-		return $this->tile_record( $id, array() );
+		return null;
 	}
 
 	/** One article, or a tile the page id stands for; null when it names nothing published. */
@@ -128,8 +138,28 @@ final class Hotel_App_Records {
 		return '' !== $subject ? array( 'to' => $to, 'subject' => $subject ) : array( 'to' => $to );
 	}
 
-	/** Markup of a description: the editor's text with shortcodes (the inner links) rendered. */
+	/**
+	 * A tile's description: the editor's text with shortcodes (the inner links) rendered, its line
+	 * breaks kept as typed (the app shows it as plain text, line breaks and all).
+	 */
 	private static function markup( string $content ): string {
+		return trim( do_shortcode( $content ) );
+	}
+
+	/**
+	 * An article's text, which the app shows as rich text: block content with its blocks rendered;
+	 * text without paragraph markup, as the classic editor's Visual tab saves it (paragraphs as blank
+	 * lines), with the paragraphs and line breaks WordPress adds when it shows the page (wpautop);
+	 * text that already holds <p> as it is stored. Then the shortcodes (the inner links). Not the
+	 * whole the_content filter, which the site's theme and plugins hook into, and no oEmbed, which
+	 * would fetch from outside.
+	 */
+	private static function article_markup( string $content ): string {
+		if ( has_blocks( $content ) ) {
+			$content = do_blocks( $content );
+		} elseif ( ! preg_match( '/<p>/i', $content ) ) {
+			$content = shortcode_unautop( wpautop( $content ) );
+		}
 		return trim( do_shortcode( $content ) );
 	}
 
@@ -154,22 +184,48 @@ final class Hotel_App_Records {
 				'suppress_filters'       => false,
 			)
 		);
-		$this->tiles = array();
+		$published = array();
 		foreach ( $query->posts as $post ) {
-			$this->tiles[ (int) $post->ID ]                  = $post;
-			$this->children[ (int) $post->post_parent ][] = (int) $post->ID;
+			$published[ (int) $post->ID ] = $post;
+		}
+		// A tile below a draft, private, protected or trashed tile (or in a loop of parents) is
+		// hidden with it, also by its own id.
+		$this->tiles = array();
+		foreach ( $published as $id => $post ) {
+			if ( self::below_published( $id, $published ) ) {
+				$this->tiles[ $id ]                           = $post;
+				$this->children[ (int) $post->post_parent ][] = $id;
+			}
 		}
 
 		$pictures = array();
 		$named    = array();
 		foreach ( $this->tiles as $id => $post ) {
 			$pictures[] = (int) get_post_thumbnail_id( $post );
-			$pictures   = array_merge( $pictures, (array) get_post_meta( $id, '_hotel_app_images', true ) );
-			$named      = array_merge( $named, (array) get_post_meta( $id, '_hotel_app_articles', true ) );
+			$pictures   = array_merge( $pictures, hotel_app_meta_list( $id, '_hotel_app_images' ) );
+			$named      = array_merge( $named, hotel_app_meta_list( $id, '_hotel_app_articles' ) );
 			$named[]    = (int) get_post_meta( $id, '_hotel_app_article', true );
 		}
 		$this->load_articles( $named );
 		hotel_app_prime_pictures( $pictures );
+	}
+
+	/**
+	 * Whether every tile above the tile is published: its chain of parents reaches the top through
+	 * published tiles only, without coming back to a tile it passed.
+	 *
+	 * @param array<int, WP_Post> $published The published tiles by id.
+	 */
+	private static function below_published( int $id, array $published ): bool {
+		$passed = array();
+		while ( 0 !== $id ) {
+			if ( ! isset( $published[ $id ] ) || isset( $passed[ $id ] ) ) {
+				return false;
+			}
+			$passed[ $id ] = true;
+			$id            = (int) $published[ $id ]->post_parent;
+		}
+		return true;
 	}
 
 	/** Which of the named article ids are published, in one query. */
@@ -226,7 +282,7 @@ final class Hotel_App_Records {
 		if ( '' !== $picture ) {
 			$record['imageUrl'] = $picture;
 		}
-		$images = hotel_app_picture_urls( (array) get_post_meta( $id, '_hotel_app_images', true ), 'slide' );
+		$images = hotel_app_picture_urls( hotel_app_meta_list( $id, '_hotel_app_images' ), 'slide' );
 		if ( $images ) {
 			$record['images'] = $images;
 		}
@@ -254,7 +310,7 @@ final class Hotel_App_Records {
 		}
 
 		$articles = array();
-		foreach ( (array) get_post_meta( $id, '_hotel_app_articles', true ) as $named ) {
+		foreach ( hotel_app_meta_list( $id, '_hotel_app_articles' ) as $named ) {
 			$article_id = $this->article_id( (int) $named );
 			if ( $article_id > 0 ) {
 				$articles[] = array( 'id' => $article_id );
@@ -286,7 +342,7 @@ final class Hotel_App_Records {
 			'name'      => $post->post_title,
 			'shareable' => (bool) get_post_meta( $id, '_hotel_app_shareable', true ),
 		);
-		$gallery = (array) get_post_meta( $id, '_hotel_app_images', true );
+		$gallery  = hotel_app_meta_list( $id, '_hotel_app_images' );
 		$featured = (int) get_post_thumbnail_id( $post );
 		hotel_app_prime_pictures( array_merge( $gallery, array( $featured ) ) );
 		$images = hotel_app_picture_urls( $gallery, 'gallery' );
@@ -298,17 +354,21 @@ final class Hotel_App_Records {
 			$record['imageUrl'] = $picture;
 		}
 		if ( '' !== trim( $post->post_content ) ) {
-			$record['description'] = self::markup( $post->post_content );
+			$record['description'] = self::article_markup( $post->post_content );
 		}
-		$extra = $this->extra_info( (array) get_post_meta( $id, '_hotel_app_extra_info', true ) );
+		$extra = $this->extra_info( hotel_app_meta_list( $id, '_hotel_app_extra_info' ) );
 		if ( $extra ) {
 			$record['extraInfo'] = $extra;
 		}
 		return $record;
 	}
 
-	/** The info entries, without those that point at content that is not published. */
+	/** The info entries, without those that point at content that is not published or have no type. */
 	private function extra_info( array $rows ): array {
+		$rows = array_filter(
+			$rows,
+			static fn( $row ) => is_array( $row ) && is_string( $row['type'] ?? null ) && '' !== $row['type']
+		);
 		if ( ! $rows ) {
 			return array();
 		}

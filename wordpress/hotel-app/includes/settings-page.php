@@ -95,19 +95,20 @@ function hotel_app_render_setting( array $args ): void {
 			hotel_app_rows_field( $name, $value, array( 'name' => array( 'Name', 'text' ), 'phonenumber' => array( 'Nummer', 'tel' ) ) );
 			break;
 		case 'page':
-			hotel_app_select( $name, $value, hotel_app_post_choices( HOTEL_APP_ARTICLE, '— keine —' ) );
+			hotel_app_select( $name, $value, hotel_app_post_choices( HOTEL_APP_ARTICLE, '— keine —', array( $value ) ) );
 			break;
 		case 'tile':
-			hotel_app_select( $name, $value, hotel_app_post_choices( HOTEL_APP_TILE, '— keine —' ) );
+			hotel_app_select( $name, $value, hotel_app_post_choices( HOTEL_APP_TILE, '— keine —', array( $value ) ) );
 			break;
 		case 'tiles':
-			$choices = hotel_app_post_choices( HOTEL_APP_TILE, '— keine —' );
+			$value   = is_array( $value ) ? $value : array();
+			$choices = hotel_app_post_choices( HOTEL_APP_TILE, '— keine —', $value );
 			$chosen  = array_merge( $value, array( 0 ) );
 			foreach ( $chosen as $index => $tile ) {
 				hotel_app_select( $name . '[' . $index . ']', $tile, $choices );
 				echo '<br>';
 			}
-			echo '<p class="description">' . esc_html( 'Die erste Kachel antwortet der App unter der Nummer 13.' ) . '</p>';
+			echo '<p class="description">' . esc_html( 'Die erste veröffentlichte Kachel antwortet der App unter der Nummer 13.' ) . '</p>';
 			break;
 		case 'number':
 			hotel_app_text_input( $name, $value, 'text', 'inputmode="decimal"' );

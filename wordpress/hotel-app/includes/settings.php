@@ -34,7 +34,7 @@ function hotel_app_default_settings(): array {
 		'long'              => '',
 		'zip'               => '',
 		'tv_guide_position' => 3,
-		'messages_position' => 3,
+		'messages_position' => 0, // as the app reads an absent one: a fresh site offers no messages
 		'info_page'         => 0,
 		'tv_guide_tiles'    => array(),
 		'messages_tile'     => 0,
@@ -55,7 +55,8 @@ function hotel_app_namespace(): string {
 /**
  * The web app's address as the site forwards /view to it: https (or the site's own scheme), a host,
  * no query, fragment or login, ending with "/"; '' for anything else. The site's own start address
- * is refused too, since /view would then forward to itself.
+ * is refused too, and any address that lands on the site's own /view (its host, whatever the scheme
+ * or port, with the path of /view), since /view would then forward to itself.
  */
 function hotel_app_sanitize_web_app_url( $value ): string {
 	$url   = hotel_app_sanitize_url( $value );
@@ -70,7 +71,43 @@ function hotel_app_sanitize_web_app_url( $value ): string {
 	$path    = (string) ( $parts['path'] ?? '' );
 	$address = $scheme . '://' . strtolower( $parts['host'] ) . ( isset( $parts['port'] ) ? ':' . (int) $parts['port'] : '' )
 		. ( str_ends_with( $path, '/' ) ? $path : $path . '/' );
-	return strtolower( trailingslashit( home_url() ) ) === strtolower( $address ) ? '' : $address;
+	if ( strtolower( trailingslashit( home_url() ) ) === strtolower( $address ) || hotel_app_is_own_view( $parts['host'], $path ) ) {
+		return '';
+	}
+	return $address;
+}
+
+/**
+ * Whether a host and path name the site's own /view: the host of the site's address and the path
+ * of its /view, read as WordPress reads a request (percent-escapes decoded, repeated slashes, "."
+ * and ".." segments and a leading "index.php/" resolved, in any case, with or without the last "/").
+ */
+function hotel_app_is_own_view( string $host, string $path ): bool {
+	$home = wp_parse_url( home_url() );
+	if ( ! is_array( $home ) || strtolower( $host ) !== strtolower( (string) ( $home['host'] ?? '' ) ) ) {
+		return false;
+	}
+	$segments = static function ( string $path ): array {
+		$kept = array();
+		foreach ( explode( '/', strtolower( rawurldecode( $path ) ) ) as $segment ) {
+			if ( '..' === $segment ) {
+				array_pop( $kept );
+			} elseif ( '' !== $segment && '.' !== $segment ) {
+				$kept[] = $segment;
+			}
+		}
+		return $kept;
+	};
+	$base     = $segments( (string) ( $home['path'] ?? '' ) );
+	$asked    = $segments( $path );
+	if ( array_slice( $asked, 0, count( $base ) ) !== $base ) {
+		return false;
+	}
+	$rest = array_slice( $asked, count( $base ) );
+	if ( 'index.php' === ( $rest[0] ?? '' ) ) {
+		array_shift( $rest );
+	}
+	return array( 'view' ) === $rest;
 }
 
 /** Every saved value goes through here (the Settings API and the importer alike). */

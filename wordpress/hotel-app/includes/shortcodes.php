@@ -2,7 +2,9 @@
 /**
  * Inner links an editor writes into a text: [inner_article id="41"]Frühstück[/inner_article],
  * [inner_category id="12"]…[/inner_category] and [inner_page id="45"]…[/inner_page]. Each renders to
- * the element of the same name that the app turns into a link; the id is the one the app sees.
+ * the element of the same name that the app turns into a link, with the id the app sees: the id
+ * may be the one the app sees or the WordPress id the staff see in wp-admin (which differ only for
+ * the entries behind the fixed ids 2, 13 and 26).
  */
 
 defined( 'ABSPATH' ) || exit;
@@ -17,7 +19,29 @@ function hotel_app_inner_link( $atts, $content, string $tag ): string {
 	if ( ! preg_match( '/^\d{1,18}$/', $id ) || 0 === (int) $id || ! in_array( $tag, HOTEL_APP_INNER_LINKS, true ) ) {
 		return $text;
 	}
-	return sprintf( '<%1$s id="%2$d">%3$s</%1$s>', $tag, (int) $id, $text );
+	return sprintf( '<%1$s id="%2$d">%3$s</%1$s>', $tag, hotel_app_inner_link_id( (int) $id, $tag ), $text );
+}
+
+/**
+ * The id the app sees for the id of an inner link. The fixed ids are the app's own and stay. A
+ * WordPress id differs from the app's only for the entries chosen in the settings (the info page,
+ * the TV-guide and messages tiles): such an id becomes the fixed id where it names a post the link
+ * can open (a category link a tile, an article or page link a page or a tile, as /page answers
+ * tiles too). Any other id stays as written, without a query.
+ */
+function hotel_app_inner_link_id( int $id, string $tag ): int {
+	$settings = hotel_app_settings();
+	$chosen   = array_merge( array( $settings['info_page'], $settings['messages_tile'] ), (array) $settings['tv_guide_tiles'] );
+	if ( in_array( $id, array( HOTEL_APP_INFO_PAGE_ID, HOTEL_APP_TV_GUIDE_ID, HOTEL_APP_MESSAGES_ID ), true ) || ! in_array( $id, array_map( 'intval', $chosen ), true ) ) {
+		return $id;
+	}
+	$post  = get_post( $id );
+	$kinds = 'inner_category' === $tag ? array( HOTEL_APP_TILE ) : array( HOTEL_APP_ARTICLE, HOTEL_APP_TILE );
+	if ( ! $post || ! in_array( $post->post_type, $kinds, true ) ) {
+		return $id;
+	}
+	$public = hotel_app_public_id( $post );
+	return $public > 0 ? $public : $id;
 }
 
 add_action(

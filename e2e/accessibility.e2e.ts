@@ -185,3 +185,12 @@ for (const [name, open] of screens) {
     expect(await seriousViolations(page)).toEqual([]);
   });
 }
+
+test("the bars' logos are named after the hotel, the menu is a named landmark", async ({ page, demo: _ }) => {
+  await page.goto('/');
+  await expect(page.locator('app-home').getByRole('img', { name: 'Seeblick' })).toBeVisible();
+  await expect(page.locator('app-home').getByRole('heading', { level: 1 })).toHaveAccessibleName('Seeblick');
+  await expect(page.getByRole('navigation', { name: 'Menü', includeHidden: true })).toHaveCount(1);
+  await openTvGuide(page);
+  await expect(page.locator('app-epg-list').getByRole('img', { name: 'Seeblick' })).toBeVisible();
+});

@@ -57,6 +57,8 @@ test.describe('article screen', () => {
     const screen = article(page);
     await expect(screen.locator('app-slideshow swiper-slide')).toHaveCount(3);
     await expect(screen.locator('ion-header ion-title')).toHaveCount(0);
+    // no title on show, but the article's name for screen readers
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveAccessibleName('Seesuite');
     await expect(screen.locator('ion-header')).toHaveClass(/over-pictures/);
     await expect(screen.locator('.title-gap')).toHaveCount(0);
     await expect(screen.locator('.share-row button')).toHaveCount(5);
@@ -81,6 +83,7 @@ test.describe('article screen', () => {
     await expect(screen.locator('ion-header ion-toolbar')).toHaveAttribute('color', 'primary');
     await expect(screen.locator('ion-header ion-title')).toHaveText('Doppelzimmer mit Seeblick');
     await expect(screen.locator('ion-header ion-title small')).toHaveText('mit Seeblick');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveAccessibleName('Doppelzimmer mit Seeblick');
     await expect(screen.locator('app-slideshow swiper-slide')).toHaveCount(1);
     const gap = screen.locator('.title-gap');
     await expect(gap).toHaveCSS('height', '60px');

@@ -144,6 +144,7 @@ test.describe('programme list', () => {
     await expect(list(page).locator('.filter-nighttime')).toHaveClass(/segment-button-checked/);
     await list(page).locator('.filter-other button').press('Enter');
     await expect(page.locator('ion-modal.time-picker-modal ion-picker')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Datum und Uhrzeit wählen' })).toBeVisible();
     await page.locator('ion-modal.time-picker-modal').getByRole('button', { name: 'Abbrechen' }).click();
     await expect(page.locator('ion-modal.time-picker-modal ion-picker')).toHaveCount(0);
     await settled(page);
@@ -178,10 +179,15 @@ test.describe('programme list', () => {
     await openTvGuide(page);
     await expect(rows(page)).toHaveCount(5);
 
+    // the live region is there before its text, so that the text is announced; the text is English
+    const live = list(page).locator('.status-live[role=status]');
+    await expect(live).toBeEmpty();
     await demo.fault('/epg', { kind: 'status', status: 503, times: 2 });
     await list(page).locator('.filter-now').click();
-    const status = list(page).locator('.status-area');
+    const status = live.locator('.status-area');
     await expect(status.locator('.status-text')).toHaveText(FAILED, { timeout: 10_000 });
+    await expect(status.locator('.status-text:lang(en)')).toHaveCount(1);
+    await expect(status.locator('.status-link:lang(en)')).toHaveCount(1);
     await expect(rows(page)).toHaveCount(5);
     await settled(page);
 

@@ -296,8 +296,10 @@ test.describe('programme details', () => {
       demo,
       broadcast({ title: 'Die Wiederholung', rerunOf: 2026122200700, description: 'Noch einmal.' }),
     );
+    const live = screen.locator('.status-live[role=status]');
+    await expect(live).toBeEmpty();
     await screen.locator('.original-link').click();
-    await expect(screen.locator('.status-message')).toHaveText(
+    await expect(live.locator('.status-message:lang(en)')).toHaveText(
       'There was a problem loading the show details. Please try again later.',
       { timeout: 10_000 },
     );

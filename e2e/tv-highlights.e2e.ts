@@ -227,7 +227,7 @@ test.describe('TV highlights', () => {
       await demo.fault(HIGHLIGHTS_PATH, { kind: 'status', status: 503 });
       const requests = countRequests(page, '/highlights/');
       await openHighlightsTab(page);
-      await expect(highlights(page).locator('.status-message')).toHaveText(
+      await expect(highlights(page).locator('.status-live[role=status] .status-message:lang(en)')).toHaveText(
         'There was a problem loading the TV Highlights. Please try again later.',
         { timeout: 10_000 },
       );

@@ -22,7 +22,14 @@ import { plainText } from '../util/plain-values';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonMenu, IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel],
   template: `
-    <ion-menu contentId="main" menuId="main" type="overlay" [swipeGesture]="true" class="side-menu">
+    <ion-menu
+      contentId="main"
+      menuId="main"
+      type="overlay"
+      [swipeGesture]="true"
+      class="side-menu"
+      aria-label="Menü"
+    >
       <ion-header>
         <button
           type="button"

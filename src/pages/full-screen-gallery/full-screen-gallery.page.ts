@@ -18,7 +18,7 @@ export function startPosition(startIndex: unknown, count: number): number {
         <ion-buttons slot="start">
           <ion-back-button text="" aria-label="Zurück"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
         <ion-buttons slot="end">
           <!-- opened from the TV guide's details too, inside a tab: home leaves the guide -->
           <app-home-button [leaveTabs]="true"></app-home-button>

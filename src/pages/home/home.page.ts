@@ -68,6 +68,8 @@ export class HomePage implements ViewDidEnter {
 
   /** The identity record until this screen's own settings load succeeds. */
   readonly hotel = signal<HotelSettings>(appInfo as unknown as HotelSettings);
+  /** The logo shows the hotel's name. */
+  readonly logoAlt = appInfo.name;
   readonly hasVideo = computed(() => 'video' in this.hotel());
   readonly logo = computed(() => plainText(this.hotel().logo));
   /** "none" until the first category list arrives: the placeholders show meanwhile. */

@@ -26,7 +26,7 @@ export function galleryImages(images: unknown): string[] {
         <ion-buttons slot="start">
           <ion-back-button text="" aria-label="Zurück"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
         <ion-buttons slot="end">
           <app-home-button></app-home-button>
         </ion-buttons>

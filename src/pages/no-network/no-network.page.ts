@@ -8,7 +8,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar, MenuController } from '@io
   template: `
     <ion-header class="fade-in">
       <ion-toolbar color="primary">
-        <ion-title class="ion-text-center">Keine Internetverbindung</ion-title>
+        <ion-title role="heading" aria-level="1" class="ion-text-center">Keine Internetverbindung</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

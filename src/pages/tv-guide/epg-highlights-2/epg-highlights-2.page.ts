@@ -20,6 +20,7 @@ import {
   type ViewWillLeave,
 } from '@ionic/angular';
 import { HomeButtonComponent } from '../../../app/home-button.component';
+import { appInfo } from '../../../config/hotel-config';
 import { retriedRequest } from '../../../config/retried-load';
 import type { Broadcaster, EpgEntry } from '../../../services/epg-records';
 import { EPGService } from '../../../services/epg.service';
@@ -77,6 +78,8 @@ export class EPGHighlightsPage2 implements OnInit, ViewWillLeave {
   readonly statusMessage = signal<string | undefined>(undefined);
 
   readonly logo = webAddress(inject(WordpressService).getHotelSettings()?.logo);
+  /** The logo shows the hotel's name. */
+  readonly logoAlt = appInfo.name;
   readonly broadcasterLogo = computed(() => webAddress(this.broadcaster()?.broadcasterLogoColor));
   readonly broadcasterName = computed(() => plainText(this.broadcaster()?.title) ?? 'Sender');
 

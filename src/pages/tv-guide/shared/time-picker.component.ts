@@ -20,7 +20,12 @@ import type { PickerOption } from '../epg-list/epg-list-steps';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption],
   template: `
-    <ion-modal class="time-picker-modal" [isOpen]="open()" (didDismiss)="cancelled.emit()">
+    <ion-modal
+      class="time-picker-modal"
+      aria-label="Datum und Uhrzeit wählen"
+      [isOpen]="open()"
+      (didDismiss)="cancelled.emit()"
+    >
       <ng-template>
         <ion-toolbar>
           <ion-buttons slot="start">

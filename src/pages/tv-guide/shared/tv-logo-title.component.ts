@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonTitle } from '@ionic/angular';
 import { map } from 'rxjs';
+import { appInfo } from '../../../config/hotel-config';
 import { WordpressService } from '../../../services/wordpress.service';
 import { webAddress } from '../../../util/plain-values';
 
@@ -13,7 +14,7 @@ import { webAddress } from '../../../util/plain-values';
   template: `
     <ion-title class="tv-logo-title">
       @if (logo(); as logo) {
-        <img class="tv-logo" [src]="logo" alt="Hotel-Logo" decoding="async" />
+        <img class="tv-logo" [src]="logo" [alt]="logoAlt" decoding="async" />
       }
     </ion-title>
   `,
@@ -36,5 +37,7 @@ import { webAddress } from '../../../util/plain-values';
   `,
 })
 export class TvLogoTitleComponent {
+  /** The logo shows the hotel's name. */
+  readonly logoAlt = appInfo.name;
   readonly logo = toSignal(inject(WordpressService).onSettingsChanged.pipe(map((s) => webAddress(s?.logo))));
 }

@@ -56,6 +56,23 @@ test('stars move channels to the top of "Sender", in the broadcasters\' order, a
   expect(unstarred.slice(1, 3)).toEqual([first, second]);
 });
 
+test('a star pressed from the keyboard keeps the focus while its row moves, with its new label', async ({
+  page,
+  demo: _,
+}) => {
+  await restart(page);
+  const tenth = (await senderTitles(page))[9];
+  await star(page, tenth).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await senderTitles(page))[0]).toBe(tenth);
+  await expect(star(page, tenth)).toHaveAccessibleName('Aus meinen Sendern entfernen');
+  await expect(star(page, tenth)).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect.poll(async () => (await senderTitles(page))[9]).toBe(tenth);
+  await expect(star(page, tenth)).toHaveAccessibleName('Zu meinen Sendern hinzufügen');
+  await expect(star(page, tenth)).toBeFocused();
+});
+
 test('the one-channel list stars its channel in its header', async ({ page, demo: _ }) => {
   await restart(page);
   const [, secondTitle] = await senderTitles(page);

@@ -269,6 +269,29 @@ test('reminders are scheduled again from the store at start; begun ones drop off
     .toEqual([lateId]);
 });
 
+test('a reminder cancelled from the keyboard hands the focus on: the next button, then the empty list', async ({
+  page,
+  demo,
+}) => {
+  await openGuide(page, demo, NOON);
+  for (const title of ['Der Spätfilm', 'Der Abendfilm']) {
+    await openDetails(page, title);
+    await bell(page).click();
+    await expect(bell(page)).toHaveAttribute('aria-pressed', 'true');
+    await back(page);
+  }
+  await openReminders(page);
+  const cancelButtons = remindersList(page).locator('.cancel-reminder');
+  await expect(cancelButtons).toHaveCount(2);
+  await cancelButtons.first().focus();
+  await page.keyboard.press('Enter');
+  await expect(cancelButtons).toHaveCount(1);
+  await expect(cancelButtons.first()).toHaveAccessibleName('Erinnerung an Der Spätfilm löschen');
+  await expect(cancelButtons.first()).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(remindersList(page).locator('.no-reminders')).toBeFocused();
+});
+
 test('the 65th reminder asks to cancel one first', async ({ page, demo }) => {
   await openGuide(page, demo, NOON);
   // 64 reminders for tomorrow's broadcasts, as earlier runs left them

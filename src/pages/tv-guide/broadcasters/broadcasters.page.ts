@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   computed,
@@ -62,6 +63,7 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
   /** Absent until the load starts, empty while loading and after a failure. */
   readonly broadcasters = signal<Broadcaster[] | undefined>(undefined);
   private readonly favourites = inject(FavouriteChannelsService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly allRows = signal<BroadcasterRow[]>([]);
   /** The guest's favourites first; starring a channel moves it at once. */
   readonly rows = computed(() => {
@@ -110,8 +112,17 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
     return this.favourites.isFavourite(broadcaster.epgId);
   }
 
-  toggleFavourite(broadcaster: Broadcaster): Promise<void> {
-    return this.favourites.toggle(broadcaster.epgId);
+  /**
+   * Stars or unstars the row's channel. The row then moves to its new place, and a moved element
+   * loses the focus: a star that had it gets it back, so the guest hears its new label.
+   */
+  async toggleFavourite(broadcaster: Broadcaster, event?: Event): Promise<void> {
+    const star = event?.currentTarget instanceof HTMLElement ? event.currentTarget : undefined;
+    const focused = star !== undefined && star === document.activeElement;
+    await this.favourites.toggle(broadcaster.epgId);
+    if (!focused) return;
+    this.changeDetector.detectChanges();
+    if (star.isConnected) star.focus();
   }
 
   private setBroadcasters(list: Broadcaster[]): void {

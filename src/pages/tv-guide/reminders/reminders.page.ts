@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -37,6 +44,8 @@ export class TvRemindersPage implements ViewWillLeave {
   private readonly epg = inject(EPGService);
   private readonly service = inject(TvRemindersService);
   private readonly load = new IndicatorLoad(inject(SpinnerService));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly reminders = this.service.reminders;
   readonly when = reminderWhen;
@@ -50,8 +59,21 @@ export class TvRemindersPage implements ViewWillLeave {
     this.load.cancel();
   }
 
-  cancel(reminder: StoredReminder): Promise<void> {
-    return this.service.cancel(reminder.id);
+  /**
+   * Cancels the reminder. Its row goes, and with it the focus of its button: a button that had it
+   * hands it to the next row's button (the last one's to the one before), or to the empty list's text.
+   */
+  async cancel(reminder: StoredReminder, event?: Event): Promise<void> {
+    const button = event?.currentTarget;
+    const focused = button instanceof HTMLElement && button === document.activeElement;
+    const index = this.reminders().findIndex((r) => r.id === reminder.id);
+    await this.service.cancel(reminder.id);
+    if (!focused) return;
+    this.changeDetector.detectChanges();
+    const buttons = this.host.querySelectorAll<HTMLElement>('.cancel-reminder');
+    const next =
+      buttons[Math.min(index, buttons.length - 1)] ?? this.host.querySelector<HTMLElement>('.no-reminders');
+    next?.focus();
   }
 
   async open(reminder: StoredReminder): Promise<void> {

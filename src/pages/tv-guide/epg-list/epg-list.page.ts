@@ -24,6 +24,7 @@ import { FixedRowsDirective } from '../shared/fixed-rows.directive';
 import { RowClipsPipe } from '../shared/row-text-fit';
 import { TvGuideState } from '../shared/guide-state';
 import { ProgrammeListBase } from '../shared/programme-list-base';
+import { ProgrammeStatusComponent } from '../shared/programme-status.component';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
 import { TvTimePickerComponent } from '../shared/time-picker.component';
 import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.directive';
@@ -43,7 +44,7 @@ export const ROW_PLACEHOLDER_IMAGE = 'assets/img/tv-program-placeholder.png';
 @Component({
   selector: 'app-epg-list',
   templateUrl: './epg-list.page.html',
-  styleUrls: ['../shared/programme-list.scss', '../shared/status-area.scss', './epg-list.page.scss'],
+  styleUrls: ['../shared/programme-list.scss', './epg-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [VisibilityWatch],
   // The placeholder is each row's background, set once for the page: no picture element per row.
@@ -55,6 +56,7 @@ export const ROW_PLACEHOLDER_IMAGE = 'assets/img/tv-program-placeholder.png';
     HomeButtonComponent,
     TvLogoTitleComponent,
     TvTimePickerComponent,
+    ProgrammeStatusComponent,
     EpgRowPipe,
     VisibleImageDirective,
     IonHeader,

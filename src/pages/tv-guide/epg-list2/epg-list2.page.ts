@@ -27,6 +27,7 @@ import { EpgRowPipe } from '../shared/epg-row.pipe';
 import { FixedRowsDirective } from '../shared/fixed-rows.directive';
 import { RowClipsPipe } from '../shared/row-text-fit';
 import { ProgrammeListBase } from '../shared/programme-list-base';
+import { ProgrammeStatusComponent } from '../shared/programme-status.component';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
 import { TvTimePickerComponent } from '../shared/time-picker.component';
 import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.directive';
@@ -35,7 +36,7 @@ import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.
 @Component({
   selector: 'app-epg-list2',
   templateUrl: './epg-list2.page.html',
-  styleUrls: ['../shared/programme-list.scss', '../shared/status-area.scss', './epg-list2.page.scss'],
+  styleUrls: ['../shared/programme-list.scss', './epg-list2.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [VisibilityWatch],
   imports: [
@@ -45,6 +46,7 @@ import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.
     HomeButtonComponent,
     TvLogoTitleComponent,
     TvTimePickerComponent,
+    ProgrammeStatusComponent,
     EpgRowPipe,
     VisibleImageDirective,
     IonHeader,

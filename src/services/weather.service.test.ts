@@ -4,7 +4,7 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { WEATHER_SETTINGS } from '../config/hotel-config';
-import { CACHE_STORE, KeyValueStorePort, NetworkInfoPort } from '../platform/ports';
+import { CACHE_STORE, NetworkInfoPort } from '../platform/ports';
 import { ConnectivityService } from './connectivity.service';
 import { httpInterceptors } from './http-interceptors';
 import { ResponseCache } from './response-cache';
@@ -16,23 +16,7 @@ import {
   temperatureLabel,
   windSpeedForDisplay,
 } from './weather.service';
-
-/** The cache's own store, in memory, so fake timers do not stall it. */
-class MemoryStore extends KeyValueStorePort {
-  readonly map = new Map<string, unknown>();
-  async get<T>(key: string) {
-    return this.map.get(key) as T | undefined;
-  }
-  async set(key: string, value: unknown) {
-    this.map.set(key, structuredClone(value));
-  }
-  async delete(key: string) {
-    this.map.delete(key);
-  }
-  async keys() {
-    return [...this.map.keys()];
-  }
-}
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 
 class FakeNetwork extends NetworkInfoPort {
   type: string | undefined = 'wifi';
@@ -93,14 +77,14 @@ describe('WeatherService', () => {
   let service: WeatherService;
   let http: HttpTestingController;
   let cache: ResponseCache;
-  let store: MemoryStore;
+  let store: MemoryKeyValueStore;
   let network: FakeNetwork;
   let connectivity: { status: 'connected' | 'disconnected' };
   let consoleError: ReturnType<typeof vi.spyOn>;
 
   /** The plain client, or the one the app uses (time limit, failures told without keys). */
   function setUp(client: 'plain' | 'app' = 'plain'): void {
-    store = new MemoryStore();
+    store = new MemoryKeyValueStore();
     network = new FakeNetwork();
     connectivity = { status: 'connected' };
     TestBed.configureTestingModule({

@@ -3,27 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav } from '@ionic/angular';
 import { WEATHER_SETTINGS } from '../../config/hotel-config';
-import { CACHE_STORE, KeyValueStorePort, NetworkInfoPort } from '../../platform/ports';
+import { CACHE_STORE, NetworkInfoPort } from '../../platform/ports';
 import { ConnectivityService } from '../../services/connectivity.service';
 import { ResponseCache } from '../../services/response-cache';
 import { SpinnerService } from '../../services/spinner.service';
 import { WeatherPage } from './weather.page';
-
-class MemoryStore extends KeyValueStorePort {
-  readonly map = new Map<string, unknown>();
-  async get<T>(key: string) {
-    return this.map.get(key) as T | undefined;
-  }
-  async set(key: string, value: unknown) {
-    this.map.set(key, structuredClone(value));
-  }
-  async delete(key: string) {
-    this.map.delete(key);
-  }
-  async keys() {
-    return [...this.map.keys()];
-  }
-}
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 
 const HOTEL = { lat: 48.1, long: 11.5 };
 const address = (kind: 'weather' | 'forecast') =>
@@ -44,7 +29,7 @@ async function settle(rounds = 30): Promise<void> {
 }
 
 function setup() {
-  const store = new MemoryStore();
+  const store = new MemoryKeyValueStore();
   const alerts: { message?: unknown }[] = [];
   const loaders = { shown: 0, dismissed: 0 };
   TestBed.configureTestingModule({

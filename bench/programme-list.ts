@@ -111,8 +111,10 @@ async function measure(browser: Browser, size: number): Promise<Run> {
   await page.request.post(`${base}/__demo/clock`, { data: { time: CLOCK.toISOString() } });
   await page.request.post(`${base}/__demo/epg`, { data: { todaySize: size } });
   // The page's clock runs from 06:00; Playwright's fixed clock would also stop performance.now().
-  await page.addInitScript(SHIFT_CLOCK, CLOCK.getTime() - Date.now());
+  // The name helper first: the scripts after it are compiled with calls to it, and without it the
+  // clock script fails and the page runs on the real clock.
   await page.addInitScript(NAME_HELPER_SCRIPT);
+  await page.addInitScript(SHIFT_CLOCK, CLOCK.getTime() - Date.now());
   await page.addInitScript(PROBE);
   const cdp = await context.newCDPSession(page);
   await page.goto(base + '/');
@@ -147,13 +149,15 @@ async function measure(browser: Browser, size: number): Promise<Run> {
       const m = /^Heute, (\d\d):(\d\d)/.exec(text ?? '');
       return !!m && Number(m[1]) * 60 + Number(m[2]) >= 20 * 60 + 15;
     };
-    return new Promise<number>((resolve) => {
+    return new Promise<number>((resolve, reject) => {
       const t0 = performance.now();
       (host.querySelector('.filter-primetime') as HTMLElement).click();
       const check = () => {
         const text = host.querySelector('.epg-row .time-line')?.textContent;
         if (text !== before && evening(text) && !document.querySelector('ion-loading')) {
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0 - 200), 0));
+        } else if (performance.now() - t0 > 60_000) {
+          reject(new Error(`"20:15" did not show the evening: first row ${text}, before ${before}`));
         } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);

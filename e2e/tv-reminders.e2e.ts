@@ -80,6 +80,16 @@ async function tapReminderForFilm(page: Page, id: number): Promise<void> {
 
 const NOON = unix('2026-12-23T12:00:00+01:00');
 
+/** Sets a reminder from each broadcast's details, back on the list after each. */
+async function setReminders(page: Page, titles: string[]): Promise<void> {
+  for (const title of titles) {
+    await openDetails(page, title);
+    await bell(page).click();
+    await expect(bell(page)).toHaveAttribute('aria-pressed', 'true');
+    await back(page);
+  }
+}
+
 test('a reminder set, listed, tapped, and cancelled from the list and from the details', async ({
   page,
   demo,
@@ -226,12 +236,7 @@ test('the minutes chosen in the settings; kept after a restart', async ({ page, 
 
 test('reminders are scheduled again from the store at start; begun ones drop off', async ({ page, demo }) => {
   await openGuide(page, demo, NOON);
-  for (const title of ['Der Spätfilm', 'Der Abendfilm']) {
-    await openDetails(page, title);
-    await bell(page).click();
-    await expect(bell(page)).toHaveAttribute('aria-pressed', 'true');
-    await back(page);
-  }
+  await setReminders(page, ['Der Spätfilm', 'Der Abendfilm']);
   const ids = ((await reminderCalls(page, 'localNotification.schedule')) as { id: number }[]).map(
     (r) => r.id,
   );
@@ -274,12 +279,7 @@ test('a reminder cancelled from the keyboard hands the focus on: the next button
   demo,
 }) => {
   await openGuide(page, demo, NOON);
-  for (const title of ['Der Spätfilm', 'Der Abendfilm']) {
-    await openDetails(page, title);
-    await bell(page).click();
-    await expect(bell(page)).toHaveAttribute('aria-pressed', 'true');
-    await back(page);
-  }
+  await setReminders(page, ['Der Spätfilm', 'Der Abendfilm']);
   await openReminders(page);
   const cancelButtons = remindersList(page).locator('.cancel-reminder');
   await expect(cancelButtons).toHaveCount(2);

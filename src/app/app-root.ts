@@ -1,6 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  DOCUMENT,
+  ElementRef,
   inject,
   Injector,
   signal,
@@ -42,6 +45,7 @@ import { setRootScreen } from './navigation';
 import { loadScreen } from './screen-registry';
 import { AndroidBackButton } from './android-back';
 import { RootNav } from './root-nav';
+import { ScreenFocus } from './screen-focus';
 import { WebAppInstall } from './web-app-install';
 import { WebAppUpdates } from './web-app-updates';
 
@@ -136,6 +140,9 @@ export class AppRoot {
       }
     });
     inject(AndroidBackButton).listen();
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const stopFocus = new ScreenFocus(inject(DOCUMENT), () => host.querySelector('ion-nav#main')).attach();
+    inject(DestroyRef).onDestroy(stopFocus);
   }
 
   /** `indicator` is absent when the stored record is at hand: there is nothing to wait for. */

@@ -32,7 +32,7 @@ function hasFocus(element: Locator): Promise<boolean> {
 /** Presses Enter on a control; for Ionic's buttons, on the native button inside. */
 async function enterOn(control: Locator): Promise<void> {
   await control.evaluate((el) => {
-    const target = (el.shadowRoot?.querySelector('button') ?? el) as HTMLElement;
+    const target = (el.shadowRoot?.querySelector('button, a') ?? el) as HTMLElement;
     target.focus();
   });
   await control.page().keyboard.press('Enter');
@@ -100,6 +100,13 @@ test("in the TV guide's tab stacks: a broadcast's details take the focus on its 
   // The very row that was left, showing the same broadcast.
   await expect.poll(() => hasFocus(third)).toBe(true);
   await expect(third.locator('.title')).toHaveText(title);
+
+  // A tab opened for the first time: its screen enters and loads behind the indicator, and the
+  // focus stays on the tab's button.
+  await enterOn(page.locator('ion-tab-button[tab=broadcasters]'));
+  await expect(page.locator('app-broadcasters .broadcaster-row').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(() => focused(page)).toMatch(/^app-epg-home: ion-tab-button > a\./);
 });
 
 test('the side menu: closed with Escape it gives the focus back to the menu button; an entry moves it to the new screen', async ({

@@ -2,11 +2,18 @@
  * Where keyboard and screen-reader focus goes when the screen changes. Ionic's stacks leave it on
  * the element that was used, which is then hidden or gone, so it falls to `<body>` and nothing
  * tells a screen-reader user that a new screen is up. Here:
- * - a screen that opens (pushed, or a new root) takes focus on its title, which is then read out;
+ * - a screen that opens in place of another (pushed, or a new root) takes focus on its title,
+ *   which is then read out;
  * - a screen one comes back to gives it back to the element that had it when it was left;
- * - the side menu closing without opening a screen gives it back to the screen's menu button.
- * Focus that is already inside the screen shown (placed by the screen itself) stays where it is,
- * and the first screen of a start leaves focus where the browser put it.
+ * - the side menu closed by the guest without opening a screen gives it back to the screen's menu
+ *   button;
+ * - an overlay (a loading indicator, say) that closes with the focus on `<body>` gives it back to
+ *   the element that had it before: Ionic tries that too, but finds no element to focus in a
+ *   control like a tab's button.
+ *
+ * Focus that is already inside the screen shown (placed by the screen itself) stays where it is.
+ * A screen shown without another being left (the start's first screen, a tab opened for the first
+ * time) leaves the focus where it is, on the tab's button for instance.
  */
 export class ScreenFocus {
   /** The element that had focus when a screen was left, by the screen's element. */
@@ -18,14 +25,17 @@ export class ScreenFocus {
   private readonly away = new WeakSet<Element>();
   /** The screen shown when focus was last settled. */
   private shown: Element | null = null;
-  /**
-   * Set by the first screen left or the menu first opened: until then (the start's first screen)
-   * focus stays where the browser put it.
-   */
-  private navigated = false;
-  private pending = false;
-  /** A screen entered while the menu was still up: it takes the focus once the menu has closed. */
+  /** A screen has been left since focus was last settled. */
+  private screenWasLeft = false;
+  /** The guest has closed the menu since focus was last settled. */
+  private menuWasClosed = false;
+  /** A screen entered while the menu was still up: focus is settled once the menu has closed. */
   private afterMenu = false;
+  /** A screen entered while an overlay was up: focus is settled once it has closed. */
+  private afterOverlays = false;
+  private pending = false;
+  /** The element focused last outside an overlay. */
+  private lastFocused: WeakRef<HTMLElement> | undefined;
 
   constructor(
     private readonly doc: Document,
@@ -38,19 +48,27 @@ export class ScreenFocus {
     const left = (event: Event) => this.screenLeft(event.target);
     const entering = (event: Event) => event.target instanceof Element && this.away.delete(event.target);
     const entered = () => this.settleSoon();
-    const menuOpened = () => (this.navigated = true);
-    // Closed by the guest (Escape, the backdrop, a swipe): the close has a role. The app closes it
+    // Closed by the guest (Escape, the backdrop, a swipe), the close has a role. The app closes it
     // without one when an entry was chosen, and the screen that opens then takes the focus.
     const menuClosed = (event: Event) => {
-      const role = (event as CustomEvent<{ role?: string } | undefined>).detail?.role;
-      if (role || this.afterMenu) this.settleSoon();
+      if ((event as CustomEvent<{ role?: string } | undefined>).detail?.role) this.menuWasClosed = true;
+      if (this.menuWasClosed || this.afterMenu) this.settleSoon();
     };
+    const focusIn = (event: Event) => {
+      const target = event.composedPath()[0];
+      if (target instanceof HTMLElement && !hostOf(target).closest(OVERLAYS)) {
+        this.lastFocused = new WeakRef(target);
+      }
+    };
+    // After Ionic's own attempt, which follows the overlay's `didDismiss`.
+    const overlayClosed = () => setTimeout(() => this.afterOverlay());
     // Ionic's view events do not bubble: they are seen while they go down to the screen.
     const listeners: [string, (event: Event) => void, boolean][] = [
+      ['focusin', focusIn, true],
+      ['didDismiss', overlayClosed, false],
       ['ionViewWillLeave', left, true],
       ['ionViewWillEnter', entering, true],
       ['ionViewDidEnter', entered, true],
-      ['ionWillOpen', menuOpened, false],
       ['ionDidClose', menuClosed, false],
     ];
     for (const [type, listener, capture] of listeners) this.doc.addEventListener(type, listener, capture);
@@ -62,10 +80,26 @@ export class ScreenFocus {
 
   private screenLeft(target: EventTarget | null): void {
     if (!(target instanceof Element)) return;
-    this.navigated = true;
+    this.screenWasLeft = true;
     this.away.add(target);
     const focused = deepActiveElement(this.doc);
     if (focused && target.contains(hostOf(focused))) this.kept.set(target, focused);
+  }
+
+  private afterOverlay(): void {
+    if (this.overlayUp()) return;
+    if (this.afterOverlays) {
+      this.settle();
+      return;
+    }
+    if (deepActiveElement(this.doc)) return;
+    const last = this.lastFocused?.deref();
+    if (last) focusIfShown(last);
+  }
+
+  /** An overlay that holds the focus while it is up (a toast does not). */
+  private overlayUp(): boolean {
+    return !!this.doc.querySelector(`:is(${FOCUS_OVERLAYS}):not(.overlay-hidden)`);
   }
 
   /** After all the events of one change: a screen holding tabs enters with its first tab's screen. */
@@ -79,29 +113,36 @@ export class ScreenFocus {
   }
 
   private settle(): void {
-    // The menu still open or sliding: it gives focus up when it has closed (`ionDidClose`).
+    // The menu still open or sliding: its close settles the focus (`ionDidClose`).
     if (this.doc.querySelector('ion-menu.show-menu')) {
       this.afterMenu = true;
       return;
     }
-    this.afterMenu = false;
+    if (this.overlayUp()) {
+      this.afterOverlays = true;
+      return;
+    }
     const screen = shownScreen(this.rootNav(), (el) => this.away.has(el));
     if (!screen) return;
     const previous = this.shown;
+    const { screenWasLeft, menuWasClosed } = this;
     this.shown = screen;
-    if (!this.navigated) return;
+    this.screenWasLeft = this.menuWasClosed = this.afterMenu = this.afterOverlays = false;
     const focused = deepActiveElement(this.doc);
     if (focused && screen.contains(hostOf(focused))) return;
-    if (screen !== previous) {
+    if (screenWasLeft && screen !== previous) {
       const kept = this.kept.get(screen);
       this.kept.delete(screen);
-      if (kept && focusIfShown(kept)) return;
-      focusTitle(screen);
-    } else if (!focusIfShown(screen.querySelector('ion-menu-button'))) {
-      focusTitle(screen);
+      if (!(kept && focusIfShown(kept))) focusTitle(screen);
+    } else if (menuWasClosed) {
+      if (!focusIfShown(screen.querySelector('ion-menu-button'))) focusTitle(screen);
     }
   }
 }
+
+/** Ionic's overlays that take the focus while they are up, and all of its overlays. */
+const FOCUS_OVERLAYS = 'ion-loading, ion-alert, ion-action-sheet, ion-picker, ion-modal, ion-popover';
+const OVERLAYS = `${FOCUS_OVERLAYS}, ion-toast`;
 
 /**
  * The screen on top of the root stack, or of the selected tab's stack when that screen holds tabs;

@@ -192,6 +192,21 @@ test.describe('links into the app', () => {
     await expectHomeBelow(page);
   });
 
+  test("the same link again after the phone's clock was set back opens again", async ({ page, demo: _ }) => {
+    await page.clock.install();
+    await startPhone(page);
+    const link = `${SITE}/view?category=article&id=57`;
+    const open = () => page.evaluate((url) => (window as any).deviceSimulator.openUrl(url), link);
+    await open();
+    await expectArticle(page, SOMMERFEST);
+    await settled(page);
+    await goBack(page);
+    await expect(page.locator('app-article-details')).toHaveCount(0);
+    await page.clock.setSystemTime(Date.now() - 3_600_000);
+    await open();
+    await expectArticle(page, SOMMERFEST);
+  });
+
   test.describe('hostile or foreign links', () => {
     for (const [name, url] of [
       ['an id with more than digits', `${SITE}/view?category=article&id=57%26x%3D1`],

@@ -89,7 +89,8 @@ export class DeepLinkRouting {
     const id = match.args['id'];
     if (!kind || !id) return;
     const key = JSON.stringify([match.route, kind, id]);
-    const now = Date.now();
+    // The time since the page started, not the clock: the same link after the clock was set back opens again.
+    const now = performance.now();
     if (this.lastLink && this.lastLink.key === key && now - this.lastLink.at < REPEATED_LINK_MS) {
       logger.log('The same link again: opened once');
       return;

@@ -172,6 +172,7 @@ const screens: [string, (page: Page, demo: DemoControl) => Promise<void>][] = [
   [
     'no-network screen',
     async (page) => {
+      await page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
       await page.goto('/?device=ios&network=none');
       await expect(page.locator('app-no-network')).toBeVisible();
     },

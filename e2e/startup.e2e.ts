@@ -4,6 +4,14 @@ import { storedValue } from './stored-values';
 const menuTitles = (page: import('@playwright/test').Page) =>
   page.locator('ion-menu .menu-item ion-label').allTextContents();
 
+/**
+ * A phone without a connection: no request to the content site gets through. The web view's own
+ * online flag stays on, as it may on a phone, so the app learns it only from the phone.
+ */
+async function cutNetwork(page: import('@playwright/test').Page) {
+  await page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
+}
+
 async function openMenu(page: import('@playwright/test').Page) {
   await page.locator('app-home ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
@@ -76,6 +84,7 @@ test.describe('start-up', () => {
   });
 
   test('offline on Android: alert, and "OK" ends the app', async ({ page, demo: _ }) => {
+    await cutNetwork(page);
     await page.goto('/?device=android&network=none');
     const alert = page.locator('ion-alert.no-network-alert');
     await expect(alert).toContainText('Keine Internetverbindung');
@@ -89,6 +98,7 @@ test.describe('start-up', () => {
   });
 
   test('offline on iOS: the no-network screen and no menu', async ({ page, demo: _ }) => {
+    await cutNetwork(page);
     await page.goto('/?device=ios&network=none');
     await expect(page.locator('app-no-network ion-title')).toHaveText('Keine Internetverbindung');
     await expect(page.locator('app-no-network')).toContainText(
@@ -113,7 +123,7 @@ test.describe('start-up', () => {
     await expect(page.locator('app-home .tile-button').first()).toBeVisible();
     // The stored record is written after the first load; give IndexedDB a moment.
     await page.waitForTimeout(300);
-    await page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
+    await cutNetwork(page);
     await page.goto('/?device=android&network=none');
     await expect(page.locator('app-home .tile-name').first()).toBeVisible();
     await expect(page.locator('app-home .tile-name')).toContainText(['Unser Hotel']);

@@ -304,8 +304,14 @@ export class AppRoot {
         if (settled) return;
         if (record) return settle(this.startFromStored(record, false));
         logger.log('No initialData cached');
-        if (failure !== undefined) reject(failure);
-        else if (!fresh) settle({ kind: 'offline' });
+        if (failure !== undefined) {
+          // On a phone the connection type is known only once the platform is ready, after the
+          // requests have left: a phone that then reports no connection starts offline.
+          await this.connectivity.started;
+          if (settled) return;
+          if (this.connectivity.isOnline()) reject(failure);
+          else settle({ kind: 'offline' });
+        } else if (!fresh) settle({ kind: 'offline' });
       };
       fresh?.then(
         (data) => settle({ kind: 'loaded', data }),

@@ -217,11 +217,14 @@ describe('SimulatedPhone', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
-  it('starts with the network asked for and fires connect or disconnect on changes', () => {
+  it('reports the network asked for once ready, and fires connect or disconnect on changes', async () => {
     const { a, sim } = makePhone({ platform: 'android', network: 'none' });
     const events: string[] = [];
     a.networkInfo.onDisconnect(() => events.push(`disconnect:${a.networkInfo.connectionType()}`));
     a.networkInfo.onConnect(() => events.push(`connect:${a.networkInfo.connectionType()}`));
+    // As a phone's: unknown until the platform is ready.
+    expect(a.networkInfo.connectionType()).toBeUndefined();
+    await a.bridge.ready();
     expect(a.networkInfo.connectionType()).toBe('none');
     sim.setNetwork('cellular');
     sim.setNetwork('none');

@@ -132,6 +132,8 @@ function notAvailable(app: string): Error {
 
 export class SimulatedPhone {
   private connection: string;
+  /** The platform is ready: from then on the phone reports its connection type. */
+  private networkReported = false;
   private readonly available: ShareAvailability = { facebook: true, whatsapp: true, email: true };
   private readonly linkRoutes: LinkRegistration[] = [];
   private launchUrl: string | undefined;
@@ -275,7 +277,7 @@ export class SimulatedPhone {
         return platform;
       }
       ready(): Promise<void> {
-        return Promise.resolve();
+        return Promise.resolve().then(() => void (phone.networkReported = true));
       }
     }
 
@@ -430,8 +432,9 @@ export class SimulatedPhone {
     }
 
     class NetworkInfo extends NetworkInfoPort {
+      // As on a phone, the first connection type is known once the platform is ready.
       connectionType(): string | undefined {
-        return phone.connection;
+        return phone.networkReported ? phone.connection : undefined;
       }
       onlineFlag(): boolean {
         return phone.win.navigator.onLine;

@@ -90,6 +90,39 @@ async function setReminders(page: Page, titles: string[]): Promise<void> {
   }
 }
 
+test('a reminder follows its broadcast when the guide has moved it, under the same id', async ({
+  page,
+  demo,
+}) => {
+  await openGuide(page, demo, NOON);
+  await setReminders(page, ['Der Abendfilm']);
+  const [first] = (await reminderCalls(page, 'localNotification.schedule')) as { id: number }[];
+
+  // The guide now has the film half an hour later: its details show the new times.
+  const moved = {
+    ...FILM,
+    epgBroadcastTime: unix('2026-12-23T20:45:00+01:00'),
+    epgBroadcastEndTime: unix('2026-12-23T22:15:00+01:00'),
+  };
+  await demo.setEpg({ programme: DAY, details: { [String(FILM['broadcastId'])]: moved } });
+  await openDetails(page, 'Der Abendfilm');
+  await expect(bell(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () => (await reminderCalls(page, 'localNotification.schedule')).at(-1))
+    .toMatchObject({ id: first.id, text: '20:45 auf Kanal Eins', at: '2026-12-23T19:35:00.000Z' });
+  expect(await reminderCalls(page, 'localNotification.schedule')).toHaveLength(2);
+
+  await back(page);
+  await openReminders(page);
+  const entries = remindersList(page).locator('.reminder-row');
+  await expect(entries).toHaveCount(1);
+  await expect(entries.locator('.reminder-when')).toHaveText('Heute, 20:45 - 22:15 | Kanal Eins');
+  await expect(entries.locator('.reminder-at')).toHaveText('Erinnerung um 20:35');
+  await expect
+    .poll(async () => ((await storedValue(page, 'tv_reminders')) as { at: number }[])[0]?.at)
+    .toBe(unix('2026-12-23T20:35:00+01:00'));
+});
+
 test('a reminder set, listed, tapped, and cancelled from the list and from the details', async ({
   page,
   demo,

@@ -3,6 +3,7 @@ import { LocalNotificationPort, KeyValueStorePort, type LocalReminder } from '..
 import { MAX_REMINDERS } from '../tv-time/reminder-time';
 import {
   REMINDERS_KEY,
+  storedReminders,
   TvRemindersService,
   type ReminderTarget,
   type StoredReminder,
@@ -181,6 +182,57 @@ describe('TvRemindersService', () => {
     expect(service.find('ZDF', 1)).toBeUndefined();
     expect(phone.calls.at(-1)).toEqual(['cancel', [first.id]]);
     expect(await service.set(entry(2, 7200))).toBe('set');
+  });
+
+  it.each<[string, number, number, 'moved' | 'cancelled' | 'kept']>([
+    ['a later start', 5400, 9000, 'moved'],
+    ['an earlier start, its moment still to come', 1800, 5400, 'moved'],
+    ['a new end only', 3600, 4200, 'moved'],
+    ['a start so near that its moment has passed', 300, 3900, 'cancelled'],
+    ['a start that has passed', -60, 3540, 'cancelled'],
+    ['the same times', 3600, 7200, 'kept'],
+  ])('follows the broadcast to %s', async (_case, startOffset, endOffset, outcome) => {
+    const store = new MapStore();
+    const phone = new FakePhone();
+    const service = await start(store, phone);
+    expect(await service.set(entry(1, 3600, 7200))).toBe('set');
+    const before = service.find('ZDF', 1)!;
+    const calls = phone.calls.length;
+
+    await service.follow(entry(1, startOffset, endOffset));
+
+    const after = service.find('ZDF', 1);
+    if (outcome === 'kept') {
+      expect(after).toEqual(before);
+      expect(phone.calls.length).toBe(calls);
+    } else if (outcome === 'cancelled') {
+      expect(after).toBeUndefined();
+      expect(phone.calls.at(-1)).toEqual(['cancel', [before.id]]);
+    } else {
+      // Ten minutes before the new start, under the same id: the phone's notification is replaced.
+      expect(after).toEqual({
+        ...before,
+        start: NOW + startOffset,
+        end: NOW + endOffset,
+        at: NOW + startOffset - 600,
+      });
+      expect(phone.scheduled.get(before.id)?.at).toBe(NOW + startOffset - 600);
+      expect(phone.scheduled.size).toBe(1);
+    }
+    await vi.waitFor(() =>
+      expect(storedReminders(store.values.get(REMINDERS_KEY))).toEqual(after ? [after] : []),
+    );
+  });
+
+  it('keeps a reminder as it was when the phone refuses to move it', async () => {
+    const phone = new FakePhone();
+    const service = await start(new MapStore(), phone);
+    await service.set(entry(1, 3600, 7200));
+    const before = service.find('ZDF', 1)!;
+    phone.failSchedule = true;
+    await service.follow(entry(1, 5400, 9000));
+    expect(service.find('ZDF', 1)).toEqual(before);
+    expect(phone.scheduled.get(before.id)?.at).toBe(before.at);
   });
 
   it('drops a reminder from the list and the store when its broadcast starts', async () => {

@@ -171,6 +171,38 @@ export class TvRemindersService {
     return 'set';
   }
 
+  /**
+   * Brings a reminder in line with newer times of its broadcast (the guide has moved it): it goes
+   * off as long before the new start as before the old one, under the same id, which replaces the
+   * phone's notification. One the rules no longer allow (its moment has passed, the broadcast has
+   * begun) is cancelled. When the phone refuses, the reminder stays as it was.
+   */
+  async follow(entry: EpgEntry): Promise<void> {
+    await this.ready;
+    const kept = this.find(entry.epgId, entry.broadcastId);
+    const start = unixSeconds(entry.epgBroadcastTime);
+    const end = unixSeconds(entry.epgBroadcastEndTime);
+    if (!kept || start === undefined || end === undefined) return;
+    if (start === kept.start && end === kept.end) return;
+    const lead = kept.start - kept.at;
+    if (checkReminder(start, end, lead / 60, nowSeconds()) !== 'ok') {
+      await this.cancel(kept.id);
+      return;
+    }
+    const moved: StoredReminder = { ...kept, start, end, at: start - lead };
+    try {
+      await this.phone.schedule([asNotification(moved)]);
+    } catch (e) {
+      logger.error('Moving the reminder failed: ', e);
+      return;
+    }
+    this.update(
+      this.list()
+        .map((r) => (r.id === kept.id ? moved : r))
+        .sort(byStart),
+    );
+  }
+
   async cancel(id: number): Promise<void> {
     await this.ready;
     if (!this.list().some((r) => r.id === id)) return;

@@ -137,9 +137,14 @@ export class EPGEntryDetailsPage implements OnInit, ViewWillLeave {
     });
   }
 
-  /** The bell goes once the broadcast starts while the screen is open. */
+  /**
+   * The bell goes once the broadcast starts while the screen is open. A reminder set earlier follows
+   * the times shown here, should the guide have moved the broadcast since.
+   */
   ngOnInit(): void {
-    const start = this.selectedEPGEntry()?.epgBroadcastTime;
+    const entry = this.selectedEPGEntry();
+    if (entry) void this.reminders.follow(entry);
+    const start = entry?.epgBroadcastTime;
     const wait = typeof start === 'number' ? start * 1000 - Date.now() : 0;
     if (wait > 0 && wait < 2 ** 31) {
       this.startTimer = setTimeout(() => this.now.set(Date.now() / 1000), wait + 1);

@@ -45,7 +45,6 @@ import { setRootScreen } from './navigation';
 import { loadScreen } from './screen-registry';
 import { AndroidBackButton } from './android-back';
 import { RootNav } from './root-nav';
-import { ScreenFocus } from './screen-focus';
 import { WebAppInstall } from './web-app-install';
 import { WebAppUpdates } from './web-app-updates';
 
@@ -140,9 +139,22 @@ export class AppRoot {
       }
     });
     inject(AndroidBackButton).listen();
+    // Where the focus goes on a screen change: loaded beside the start, well before the guest's
+    // first change of screen (links and notifications wait for the home screen).
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const stopFocus = new ScreenFocus(inject(DOCUMENT), () => host.querySelector('ion-nav#main')).attach();
-    inject(DestroyRef).onDestroy(stopFocus);
+    const doc = inject(DOCUMENT);
+    let stopFocus: (() => void) | undefined;
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
+      stopFocus?.();
+    });
+    import('./screen-focus').then(
+      ({ ScreenFocus }) => {
+        if (!destroyed) stopFocus = new ScreenFocus(doc, () => host.querySelector('ion-nav#main')).attach();
+      },
+      (e: unknown) => logger.error('Loading the focus handling failed: ', e),
+    );
   }
 
   /** `indicator` is absent when the stored record is at hand: there is nothing to wait for. */

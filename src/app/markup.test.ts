@@ -44,8 +44,23 @@ describe('sanitizeMarkup', () => {
     expect(sanitizeMarkup(value)).toBe(expected);
   });
 
-  it('markupToText gives the text only', () => {
-    expect(markupToText('<b>Wellness</b> &amp; <img src=x onerror=1>Spa')).toBe('Wellness & Spa');
+  it.each([
+    ['inline markup', '<b>Wellness</b> &amp; <img src=x onerror=1>Spa', 'Wellness & Spa'],
+    [
+      'paragraphs',
+      '<p>Willkommen im Spa.</p><p>Geöffnet 9–18 Uhr.</p>',
+      'Willkommen im Spa.\nGeöffnet 9–18 Uhr.\n',
+    ],
+    ['a line break', 'Sauna<br>Dampfbad', 'Sauna\nDampfbad'],
+    ['list items', '<ul><li>Pool</li><li>Sauna</li></ul>', 'Pool\nSauna\n'],
+    [
+      'line ends and blank lines of the source',
+      '<p>Eins</p>\n\n  <p>Zwei <br>\n Drei</p>',
+      'Eins\nZwei\nDrei\n',
+    ],
+    ['plain text', 'Nur Text', 'Nur Text'],
+  ])('markupToText: %s', (_case, html, text) => {
+    expect(markupToText(html)).toBe(text);
   });
 
   it.each([

@@ -65,8 +65,17 @@ export function sanitizeMarkup(html: unknown): string {
   return DOMPurify.sanitize(text, CONFIG) as string;
 }
 
-/** Plain text of a piece of markup, for places that show no markup. */
+/** Elements whose end is a line's end in the text. */
+const BLOCKS = 'p, div, li, h1, h2, h3, h4, h5, h6, tr, blockquote, pre, section, article, header, footer';
+
+/**
+ * Plain text of a piece of markup, for places that show no markup: line breaks and the ends of
+ * paragraphs, list items and other blocks become line ends (shown where the text keeps them), so
+ * that words on either side do not run together. Blank lines and the line ends of the source go.
+ */
 export function markupToText(html: unknown): string {
   const doc = new DOMParser().parseFromString(sanitizeMarkup(html), 'text/html');
-  return doc.body.textContent ?? '';
+  doc.body.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));
+  doc.body.querySelectorAll(BLOCKS).forEach((block) => block.append('\n'));
+  return (doc.body.textContent ?? '').replace(/[^\S\n]*\n\s*/g, '\n');
 }

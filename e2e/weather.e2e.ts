@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test, type DemoControl } from './fixtures';
 
 /** Unix seconds of a UTC instant. In March 2026 Berlin is UTC+1 (CET). */
@@ -225,6 +225,42 @@ test.describe('weather screen', () => {
     await expect(block(page).locator('.place')).toHaveText('Heute, DE', { timeout: 6000 });
     await expect(block(page).locator('.temperature')).toHaveText('3°C');
     await expect(block(page).locator('.max-min')).toHaveCount(0);
+  });
+
+  test("a fresh record that arrives while a day's screen is on top shows on coming back", async ({
+    page,
+    demo,
+  }) => {
+    await atTime(page, demo, NOON);
+    await demo.setWeather({ current: { body: { ...KNOWN, name: 'Gestern' } } });
+    await openFromBadge(page);
+    await expect(block(page).locator('.place')).toHaveText('Gestern, DE');
+    await expect(tiles(page).first()).toBeVisible();
+    await page.locator('app-weather app-home-button').click();
+    await expect(page.locator('app-home')).toBeVisible();
+
+    await demo.setWeather({
+      current: { body: { ...KNOWN, name: 'Heute', main: { temp: 3 } }, delayMs: 2500 },
+    });
+    // The fresh request ends: answered, or cancelled when the screen no longer waits for it.
+    const fresh = new Promise<void>((resolve) => {
+      const ended = (r: Request) => {
+        if (new URL(r.url()).pathname.endsWith('/data/2.5/weather')) resolve();
+      };
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
+    });
+    await page.locator('app-home .contact.weather').click();
+    await expect(block(page).locator('.place')).toHaveText('Gestern, DE');
+    // A day opened before the fresh answer is in; it arrives while that screen is up.
+    await expectNoIndicator(page);
+    await tiles(page).first().click();
+    await expect(details(page)).toBeVisible();
+    await fresh;
+    await page.locator('app-weather-details ion-back-button').click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(block(page).locator('.place')).toHaveText('Heute, DE');
+    await expect(block(page).locator('.temperature')).toHaveText('3°C');
   });
 
   test('pulling down hides the block until the next record; the animation ends after 2 s', async ({

@@ -132,7 +132,10 @@ export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private left = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.leave());
+    inject(DestroyRef).onDestroy(() => {
+      this.leave();
+      this.endRuns();
+    });
   }
 
   ngOnInit(): void {
@@ -271,15 +274,12 @@ export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
     });
   }
 
-  /** Leaving ends the loads and their indicators: later answers change nothing. */
+  /**
+   * Leaving stops following the units and ends the pull-to-refresh animations; failures from then
+   * on open no alert. The loads go on: a day's screen pushed on top comes back to what they deliver.
+   */
   private leave(): void {
     this.left = true;
-    for (const run of this.runs) {
-      run.cancelled = true;
-      run.subscription?.unsubscribe();
-      void run.loader?.dismiss();
-    }
-    this.runs.clear();
     for (const [timer, refresher] of this.refreshing) {
       clearTimeout(timer);
       void refresher?.complete();
@@ -287,6 +287,16 @@ export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.refreshing.clear();
     this.unitsSubscription?.unsubscribe();
     this.unitsSubscription = undefined;
+  }
+
+  /** The screen is gone: its loads and their indicators end, and later answers change nothing. */
+  private endRuns(): void {
+    for (const run of this.runs) {
+      run.cancelled = true;
+      run.subscription?.unsubscribe();
+      void run.loader?.dismiss();
+    }
+    this.runs.clear();
   }
 
   private tileLabel(day: DayRecord, unitsMap: UnitsMap): string {

@@ -130,7 +130,12 @@ export interface PickerChoice {
 /** What "Fertig" chooses for a date option and an hour; the night hours get an anchor only when asked to. */
 export function pickerChoice(date: number, hour: number, withAnchor: boolean): PickerChoice {
   const choice: PickerChoice = { time: atBerlinClock(date, hour), window: getTvDayBoundaries(date) };
-  if (withAnchor && hour < 5) choice.anchor = atBerlinClock(date, hour, 0, 1);
+  if (withAnchor && hour < 5) {
+    const anchor = atBerlinClock(date, hour, 0, 1);
+    choice.anchor = anchor;
+    // The night the clocks go back, the TV day ends at 03:59:59: "04:00 Uhr" still lists its hour.
+    if (anchor > choice.window.end) choice.window = { ...choice.window, end: anchor + 3599 };
+  }
   return choice;
 }
 

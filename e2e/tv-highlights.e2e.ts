@@ -321,6 +321,26 @@ test.describe('TV highlights', () => {
     await expect(row(page, 'Tagestipps Spielfilme').locator('.tile')).toHaveCount(1);
   });
 
+  test("a very long title wraps without pushing the tile's time and genre off the tile", async ({
+    page,
+    demo,
+  }) => {
+    await fixClock(page, demo, NOON);
+    const title = 'Die lange Nacht der großen Abenteuerfilme: '.repeat(4).trim();
+    await demo.setEpg({
+      highlights: [tipRecord(berlin(23, 20, 15), berlin(23, 22), { title, genreDE: 'Abenteuer' })],
+    });
+    await openHighlightsTab(page);
+    const tile = row(page, 'Highlights heute im TV').locator('.tile');
+    await expect(tile.locator('.tile-title')).toHaveText(title);
+    const box = (await tile.boundingBox())!;
+    for (const line of ['.tile-time', '.tile-genre', '.tile-title']) {
+      const inner = (await tile.locator(line).boundingBox())!;
+      expect(inner.y, line).toBeGreaterThanOrEqual(box.y);
+      expect(inner.y + inner.height, line).toBeLessThanOrEqual(box.y + box.height);
+    }
+  });
+
   test('the home button leaves the TV guide for a new home screen', async ({ page, demo }) => {
     await fixClock(page, demo, NOON);
     await demo.setEpg({ highlights: [] });

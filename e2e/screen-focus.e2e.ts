@@ -16,7 +16,7 @@ function focused(page: Page) {
     const where = host.closest('ion-menu, [class~="ion-page"]');
     const screen = where?.tagName.toLowerCase() ?? 'document';
     const control = host === el ? '' : `${host.tagName.toLowerCase()} > `;
-    return `${screen}: ${control}${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    return `${screen}: ${control}${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
   });
 }
 

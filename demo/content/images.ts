@@ -309,8 +309,9 @@ export function renderPicture(name: string): string | undefined {
     `<rect width="${w}" height="${h}" fill="url(#${id})"/>` +
     scene(p.scene, p.accent, w, h) +
     // The caption sits at the top: the screens darken the lower edge and print their own title there.
+    // Centred, as the screens crop a picture around its middle (a tile shows about its middle half).
     `<rect width="${w}" height="64" fill="#000" opacity="0.3"/>` +
-    `<text x="24" y="43" font-family="Helvetica, Arial, sans-serif" font-size="30" fill="#fff">${escapeXml(p.caption)}</text>` +
+    `<text x="${w / 2}" y="43" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="30" fill="#fff">${escapeXml(p.caption)}</text>` +
     '</svg>'
   );
 }

@@ -45,6 +45,8 @@ describe('CordovaPushClient', () => {
     client.onOpened(opened);
     client.onReceived(received);
     expect(plugin.initialize).toHaveBeenCalledExactlyOnceWith('app-id');
+    // Asked without the fallback to the phone's settings, which would come at every start once declined.
+    expect(plugin.Notifications.requestPermission).toHaveBeenCalledExactlyOnceWith(false);
 
     class Notification {
       body = 'Neu';

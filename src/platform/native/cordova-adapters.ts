@@ -72,7 +72,9 @@ export class CordovaPushClient extends PushClientPort {
       const payload = payloadOf(event?.notification);
       this.opened.forEach((h) => h(payload));
     });
-    oneSignal.Notifications.requestPermission?.(true).catch((error: unknown) =>
+    // The system's question only while it is unanswered: with `true`, a guest who declined would be
+    // sent towards the phone's settings at every start.
+    oneSignal.Notifications.requestPermission?.(false).catch((error: unknown) =>
       logger.error('Push permission request failed: ', error),
     );
   }

@@ -219,7 +219,8 @@ export abstract class LocalNotificationPort {
   /**
    * Schedules the reminders; one with an id already scheduled replaces it. Rejects when the guest
    * does not allow notifications: asked for it first, unless `quiet`. `quiet` (re-scheduling at
-   * start) never brings up a system permission screen, at the price of a less exact moment.
+   * start, or when a broadcast has moved) never brings up a system permission screen; where exact
+   * alarms are not allowed already, the moment is less exact.
    */
   abstract schedule(reminders: LocalReminder[], options?: { quiet?: boolean }): Promise<void>;
   abstract cancel(ids: number[]): Promise<void>;

@@ -218,6 +218,8 @@ describe('TvRemindersService', () => {
       });
       expect(phone.scheduled.get(before.id)?.at).toBe(NOW + startOffset - 600);
       expect(phone.scheduled.size).toBe(1);
+      // Quietly: opening the details asks for no permission.
+      expect(phone.calls.at(-1)).toEqual(['schedule', { ids: [before.id], quiet: true }]);
     }
     await vi.waitFor(() =>
       expect(storedReminders(store.values.get(REMINDERS_KEY))).toEqual(after ? [after] : []),

@@ -191,7 +191,8 @@ export class TvRemindersService {
     }
     const moved: StoredReminder = { ...kept, start, end, at: start - lead };
     try {
-      await this.phone.schedule([asNotification(moved)]);
+      // Quiet: the guest only opened a screen, so nothing may ask for permissions now.
+      await this.phone.schedule([asNotification(moved)], { quiet: true });
     } catch (e) {
       logger.error('Moving the reminder failed: ', e);
       return;

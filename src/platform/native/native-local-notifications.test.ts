@@ -12,7 +12,12 @@ import { NativeLocalNotifications, NotificationsNotAllowedError } from './native
  * `answer`, and a record of the calls. Like the plugin on iOS, `schedule()` resolves whatever the
  * permission.
  */
-function fakePlugin(display: PermissionState, answer: PermissionState = display) {
+function fakePlugin(
+  display: PermissionState,
+  answer: PermissionState = display,
+  /** The exact-alarm setting; undefined: the phone cannot say (iOS). */
+  exactAlarm: PermissionState | undefined = 'denied',
+) {
   const calls: string[] = [];
   const scheduled: ScheduleOptions[] = [];
   let tap: ((action: ActionPerformed) => void) | undefined;
@@ -25,6 +30,12 @@ function fakePlugin(display: PermissionState, answer: PermissionState = display)
       calls.push('request');
       display = answer;
       return Promise.resolve({ display });
+    },
+    checkExactNotificationSetting: () => {
+      calls.push('exact');
+      return exactAlarm
+        ? Promise.resolve({ exact_alarm: exactAlarm })
+        : Promise.reject(new Error('not implemented on this platform'));
     },
     schedule: (options: ScheduleOptions) => {
       calls.push('schedule');
@@ -110,9 +121,9 @@ describe('NativeLocalNotifications', () => {
     });
   });
 
-  describe('the quiet re-scheduling at start', () => {
+  describe('the quiet re-scheduling (at start, or of a moved broadcast)', () => {
     it.each<[PermissionState, boolean, string[]]>([
-      ['granted', true, ['check', 'schedule']],
+      ['granted', true, ['check', 'exact', 'schedule']],
       ['prompt', false, ['check']],
       ['denied', false, ['check']],
     ])('with permission %s never asks; schedules only what may show', async (display, allowed, calls) => {
@@ -121,7 +132,26 @@ describe('NativeLocalNotifications', () => {
       if (allowed) await expect(outcome).resolves.toBeUndefined();
       else await expect(outcome).rejects.toBeInstanceOf(NotificationsNotAllowedError);
       expect(phone.calls).toEqual(calls);
-      if (allowed) expect(phone.scheduled[0]?.notifications[0]?.isExactNotification).toBe(false);
+    });
+
+    // Exact alarms only where they are allowed already: otherwise the plugin would open the
+    // settings screen; where the phone cannot say, inexact.
+    it.each<[PermissionState | undefined, boolean]>([
+      ['granted', true],
+      ['denied', false],
+      ['prompt', false],
+      [undefined, false],
+    ])('with the exact-alarm setting %s: exact %s', async (exactAlarm, exact) => {
+      const phone = fakePlugin('granted', 'granted', exactAlarm);
+      await phone.adapter.schedule([FILM], { quiet: true });
+      expect(phone.scheduled[0]?.notifications[0]?.isExactNotification).toBe(exact);
+    });
+
+    it('a reminder the guest sets leaves the exact alarm to the plugin', async () => {
+      const phone = fakePlugin('granted');
+      await phone.adapter.schedule([FILM]);
+      expect(phone.calls).not.toContain('exact');
+      expect(phone.scheduled[0]?.notifications[0]).not.toHaveProperty('isExactNotification');
     });
   });
 });

@@ -39,6 +39,9 @@ export class NativeLocalNotifications extends LocalNotificationPort {
     if (reminders.length === 0) return;
     const plugin = await this.notifications;
     await this.permitted(plugin, !options.quiet);
+    // The exact-alarm settings screen may come up only when the guest asked for a reminder; a quiet
+    // schedule keeps exact alarms where they are already allowed.
+    const exact = options.quiet ? await this.exactAllowed(plugin) : undefined;
     const result = await plugin.schedule({
       notifications: reminders.map((r) => ({
         id: r.id,
@@ -46,8 +49,7 @@ export class NativeLocalNotifications extends LocalNotificationPort {
         body: r.text,
         schedule: { at: new Date(r.at * 1000), allowWhileIdle: true },
         ...(r.extra ? { extra: { ...r.extra } } : {}),
-        // The exact-alarm permission screen may come up only when the guest asked for a reminder.
-        ...(options.quiet ? { isExactNotification: false } : {}),
+        ...(exact !== undefined ? { isExactNotification: exact } : {}),
       })),
     });
     if (result.warning) logger.log('Reminders scheduled with a warning: ', result.warning.message);
@@ -63,6 +65,14 @@ export class NativeLocalNotifications extends LocalNotificationPort {
     let { display } = await plugin.checkPermissions();
     if (display !== 'granted' && ask) ({ display } = await plugin.requestPermissions());
     if (display !== 'granted') throw new NotificationsNotAllowedError(display);
+  }
+
+  /** Whether exact alarms are allowed (Android); elsewhere, or when the phone cannot say, no. */
+  private exactAllowed(plugin: LocalNotificationsPlugin): Promise<boolean> {
+    return plugin.checkExactNotificationSetting().then(
+      (setting) => setting.exact_alarm === 'granted',
+      () => false,
+    );
   }
 
   async cancel(ids: number[]): Promise<void> {

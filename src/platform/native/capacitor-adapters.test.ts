@@ -1,6 +1,7 @@
 import { Style } from '@capacitor/status-bar';
 import {
   composerOptions,
+  LAUNCH_ECHO_MS,
   NativeAppExit,
   NativeDeepLinks,
   NativeEmailComposer,
@@ -165,6 +166,22 @@ describe('NativeDeepLinks', () => {
     // A later, separate opening of the same link counts again.
     app.open(url);
     expect(matched).toHaveLength(2);
+  });
+
+  it('a launch link without its echo: the same link tapped later opens', async () => {
+    vi.useFakeTimers();
+    try {
+      const url = 'hotelapp://view?category=article&id=57';
+      const app = fakeApp(url);
+      const { matched } = register(app);
+      app.launch();
+      await vi.advanceTimersByTimeAsync(LAUNCH_ECHO_MS);
+      expect(matched).toHaveLength(1);
+      app.open(url);
+      expect(matched).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

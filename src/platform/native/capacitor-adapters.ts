@@ -103,6 +103,9 @@ export class NativeAppExit extends AppExitPort {
   }
 }
 
+/** How long after the launch link is read an open event of the same link is taken as its echo. */
+export const LAUNCH_ECHO_MS = 3000;
+
 export class NativeDeepLinks extends DeepLinkPort {
   constructor(private readonly plugin: AppPlugin = App) {
     super();
@@ -139,6 +142,9 @@ export class NativeDeepLinks extends DeepLinkPort {
         launchChecked = true;
         if (!launch?.url || launch.url === firstEventUrl) return;
         launchUrl = launch.url;
+        // Its echo comes at once; later, the same link is a new tap. (iOS also answers the last
+        // link opened, not only the launch's, when the page has been loaded again.)
+        setTimeout(() => (launchUrl = undefined), LAUNCH_ECHO_MS);
         handle(launch.url);
       })
       .catch((error: unknown) => {

@@ -20,15 +20,6 @@ function focused(page: Page) {
   });
 }
 
-/** Whether the element has the focus. */
-function hasFocus(element: Locator): Promise<boolean> {
-  return element.evaluate((el) => {
-    let active: Element | null = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    return active === el;
-  });
-}
-
 /** Presses Enter on a control; for Ionic's buttons, on the native button inside. */
 async function enterOn(control: Locator): Promise<void> {
   await control.evaluate((el) => {
@@ -98,7 +89,7 @@ test("in the TV guide's tab stacks: a broadcast's details take the focus on its 
   await pressBack(page);
   await expect(page.locator('app-epg-entry-details')).toHaveCount(0);
   // The very row that was left, showing the same broadcast.
-  await expect.poll(() => hasFocus(third)).toBe(true);
+  await expect(third).toBeFocused();
   await expect(third.locator('.title')).toHaveText(title);
 
   // A tab opened for the first time: its screen enters and loads behind the indicator, and the

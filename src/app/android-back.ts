@@ -7,17 +7,12 @@ import { HardwareBackPort } from '../platform/ports';
 import { logger } from '../services/logger';
 import { RootNav } from './root-nav';
 import { loadScreen } from './screen-registry';
+import { selectedTabStack } from './selected-tab';
 
 /** The stack of the selected tab when the screen on top of the root stack holds tabs (the TV guide). */
 async function selectedTabNav(root: IonNav): Promise<HTMLIonNavElement | undefined> {
   const view = await root.getActive();
-  const tabs = (view?.element as HTMLElement | undefined)?.querySelector('ion-tabs');
-  if (!tabs) return undefined;
-  // Angular's ion-tabs keeps the selection to itself; the bar shows it on the selected button.
-  const selected = tabs.querySelector('ion-tab-button.tab-selected')?.getAttribute('tab');
-  if (!selected) return undefined;
-  const tab = tabs.querySelector(`ion-tab[tab="${CSS.escape(selected)}"]`);
-  return tab?.querySelector('ion-nav') ?? undefined;
+  return selectedTabStack(view?.element as HTMLElement | undefined);
 }
 
 /** What the back button needs of a dialog controller: the dialog on top, if one is open. */

@@ -1,3 +1,5 @@
+import { selectedTabStack } from './selected-tab';
+
 /**
  * Where keyboard and screen-reader focus goes when the screen changes. Ionic's stacks leave it on
  * the element that was used, which is then hidden or gone, so it falls to `<body>` and nothing
@@ -148,19 +150,15 @@ const OVERLAYS = `${FOCUS_OVERLAYS}, ion-toast`;
  * The screen on top of the root stack, or of the selected tab's stack when that screen holds tabs;
  * null while a tab's stack has no screen yet. Screens that have been `left` do not count.
  */
-export function shownScreen(nav: Element | null, left: (screen: Element) => boolean): Element | null {
+function shownScreen(nav: Element | null, left: (screen: Element) => boolean): Element | null {
   if (!nav) return null;
   const screens = [...nav.children].filter(
     (child) =>
       child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden') && !left(child),
   );
   const top = screens.at(-1);
-  if (!top) return null;
-  const tabs = top.querySelector('ion-tabs');
-  if (!tabs) return top;
-  const tab = [...tabs.querySelectorAll('ion-tab')].find((t) => !t.classList.contains('tab-hidden'));
-  const tabNav = tab?.querySelector('ion-nav');
-  return tabNav ? shownScreen(tabNav, left) : null;
+  if (!top?.querySelector('ion-tabs')) return top ?? null;
+  return shownScreen(selectedTabStack(top) ?? null, left);
 }
 
 /** The screen's main heading, else its first heading, else its bar's title, else the screen. */

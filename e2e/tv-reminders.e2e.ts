@@ -44,6 +44,16 @@ async function openReminders(page: Page): Promise<void> {
   await expect(remindersList(page)).toBeVisible();
 }
 
+/** Opens "Meine Erinnerungen" and expects one reminder there, with its times; returns the rows. */
+async function expectOneListed(page: Page, when: string, at: string) {
+  await openReminders(page);
+  const entries = remindersList(page).locator('.reminder-row');
+  await expect(entries).toHaveCount(1);
+  await expect(entries.locator('.reminder-when')).toHaveText(when);
+  await expect(entries.locator('.reminder-at')).toHaveText(at);
+  return entries;
+}
+
 /** A tap on the simulated phone's notification; false when none with that id is scheduled. */
 const fireLocalNotification = (page: Page, id: number) =>
   page.evaluate(
@@ -113,11 +123,7 @@ test('a reminder follows its broadcast when the guide has moved it, under the sa
   expect(await reminderCalls(page, 'localNotification.schedule')).toHaveLength(2);
 
   await back(page);
-  await openReminders(page);
-  const entries = remindersList(page).locator('.reminder-row');
-  await expect(entries).toHaveCount(1);
-  await expect(entries.locator('.reminder-when')).toHaveText('Heute, 20:45 - 22:15 | Kanal Eins');
-  await expect(entries.locator('.reminder-at')).toHaveText('Erinnerung um 20:35');
+  await expectOneListed(page, 'Heute, 20:45 - 22:15 | Kanal Eins', 'Erinnerung um 20:35');
   await expect
     .poll(async () => ((await storedValue(page, 'tv_reminders')) as { at: number }[])[0]?.at)
     .toBe(unix('2026-12-23T20:35:00+01:00'));
@@ -152,12 +158,8 @@ test('a reminder set, listed, tapped, and cancelled from the list and from the d
   expect(scheduled.id).toBeLessThanOrEqual(2 ** 31 - 1);
 
   await back(page);
-  await openReminders(page);
-  const entries = remindersList(page).locator('.reminder-row');
-  await expect(entries).toHaveCount(1);
+  const entries = await expectOneListed(page, 'Heute, 20:15 - 21:45 | Kanal Eins', 'Erinnerung um 20:05');
   await expect(entries.locator('.reminder-title')).toHaveText('Der Abendfilm');
-  await expect(entries.locator('.reminder-when')).toHaveText('Heute, 20:15 - 21:45 | Kanal Eins');
-  await expect(entries.locator('.reminder-at')).toHaveText('Erinnerung um 20:05');
 
   // a tap on the notification opens the broadcast's details on top, loaded by its ids
   await tapReminderForFilm(page, scheduled.id);

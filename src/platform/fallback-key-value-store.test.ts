@@ -126,6 +126,51 @@ describe('FallbackKeyValueStore', () => {
     await expect(store.get('k')).resolves.toEqual({ list: [1] });
   });
 
+  it('a connection closed under it is opened again: nothing falls back, and later writes persist', async () => {
+    // The database as the web view keeps it; each open hands out a connection to it, and the first
+    // one gets closed by the system after one write.
+    const database = new Map<string, unknown>();
+    let opened = 0;
+    const connection = (closeAfterWrites: number) =>
+      new (class extends KeyValueStorePort {
+        private writes = 0;
+        private check(): Promise<void> {
+          return this.writes > closeAfterWrites
+            ? Promise.reject(new DOMException('The database connection is closing.', 'InvalidStateError'))
+            : Promise.resolve();
+        }
+        async get<T>(key: string) {
+          await this.check();
+          return database.get(key) as T | undefined;
+        }
+        async set(key: string, value: unknown) {
+          await this.check();
+          this.writes++;
+          database.set(key, value);
+        }
+        async delete(key: string) {
+          await this.check();
+          database.delete(key);
+        }
+        async keys() {
+          await this.check();
+          return [...database.keys()];
+        }
+      })();
+    const store = fallback(() => (opened++ === 0 ? connection(0) : connection(Infinity)));
+    await store.set('push_notifications_enabled', false);
+    await store.set('tv_reminder_minutes', 30);
+    await store.set('push_notifications_enabled', true);
+    await expect(store.get('tv_reminder_minutes')).resolves.toBe(30);
+    expect(store.inMemory).toBe(false);
+    expect(opened).toBe(2);
+    expect(Object.fromEntries(database)).toEqual({
+      push_notifications_enabled: true,
+      tv_reminder_minutes: 30,
+    });
+    expect(lines).toEqual([]);
+  });
+
   it('opens the persistent store once, not on every operation', async () => {
     let opened = 0;
     const store = fallback(() => {

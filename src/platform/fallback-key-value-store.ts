@@ -2,8 +2,8 @@ import { KeyValueStorePort } from './ports';
 
 /**
  * A key-value store that keeps working when the persistent one cannot: where the web view refuses
- * IndexedDB (blocked storage, private modes, a full disk) the first failure of opening, reading or
- * writing switches it to memory for the rest of the run. The app then starts and works online and
+ * IndexedDB (blocked storage, private modes, a full disk) an operation that fails, and fails again
+ * on a freshly opened store, switches it to memory for the rest of the run. The app then starts and works online and
  * merely forgets on restart. One log line says so; nobody is alerted.
  *
  * Memory lies over the persistent store rather than in place of it: what was stored before the
@@ -81,7 +81,14 @@ export class FallbackKeyValueStore extends KeyValueStorePort {
         this.primary ??= this.open();
         return await persistent(this.primary);
       } catch (error) {
-        this.fallBack(error);
+        // A connection the web view closed (iOS closes them in the background) fails every later
+        // transaction, where a fresh one works: only a second failure in a row means no storage.
+        try {
+          this.primary = this.open();
+          return await persistent(this.primary);
+        } catch {
+          this.fallBack(error);
+        }
       }
     }
     return inMemory(this.memory!);

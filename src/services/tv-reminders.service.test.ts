@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LocalNotificationPort, KeyValueStorePort, type LocalReminder } from '../platform/ports';
 import { MAX_REMINDERS } from '../tv-time/reminder-time';
 import {
+  REMINDER_MINUTES_KEY,
   REMINDERS_KEY,
   storedReminders,
   TvRemindersService,
@@ -224,6 +225,33 @@ describe('TvRemindersService', () => {
     await vi.waitFor(() =>
       expect(storedReminders(store.values.get(REMINDERS_KEY))).toEqual(after ? [after] : []),
     );
+  });
+
+  it('a lead chosen while the stored one is still being read stays chosen', async () => {
+    const store = new MapStore();
+    store.values.set(REMINDER_MINUTES_KEY, 5);
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    // The store answers late, with what it held when asked.
+    const read = store.get.bind(store);
+    store.get = async <T>(key: string) => {
+      const held = read<T>(key);
+      await answered;
+      return held;
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStorePort, useValue: store },
+        { provide: LocalNotificationPort, useValue: new FakePhone() },
+      ],
+    });
+    const service = TestBed.inject(TvRemindersService);
+    await service.setMinutes(30);
+    answer();
+    await service.ready;
+    expect(service.minutes()).toBe(30);
+    expect(store.values.get(REMINDER_MINUTES_KEY)).toBe(30);
   });
 
   it('keeps a reminder as it was when the phone refuses to move it', async () => {

@@ -103,6 +103,7 @@ export class TvRemindersService {
   private readonly phone = inject(LocalNotificationPort);
   private readonly list = signal<readonly StoredReminder[]>([]);
   private readonly chosenMinutes = signal<ReminderMinutes>(DEFAULT_REMINDER_MINUTES);
+  private minutesChosen = false;
   private saving: Promise<void> = Promise.resolve();
   private dropTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -213,6 +214,7 @@ export class TvRemindersService {
 
   async setMinutes(minutes: number): Promise<void> {
     if (!isReminderMinutes(minutes)) return;
+    this.minutesChosen = true;
     this.chosenMinutes.set(minutes);
     await this.settings
       .setValue(REMINDER_MINUTES_KEY, minutes)
@@ -221,7 +223,8 @@ export class TvRemindersService {
 
   private async start(): Promise<void> {
     const [stored, minutes] = await Promise.all([this.read(REMINDERS_KEY), this.read(REMINDER_MINUTES_KEY)]);
-    if (isReminderMinutes(minutes)) this.chosenMinutes.set(minutes);
+    // A choice the guest made while the store was being read is newer than what it holds.
+    if (isReminderMinutes(minutes) && !this.minutesChosen) this.chosenMinutes.set(minutes);
     const all = storedReminders(stored);
     const now = nowSeconds();
     const upcoming = all.filter((r) => r.start > now);

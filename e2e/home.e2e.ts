@@ -79,6 +79,8 @@ test.describe('home screen in the desktop browser', () => {
     await page.locator('.contact.map').click();
     const mapsWindow = await maps;
     expect(mapsWindow.url()).toBe('https://www.google.com/maps/?q=47.7125,12.1205');
+    // The outside page cannot reach back into the app's window.
+    expect(await mapsWindow.evaluate(() => window.opener === null)).toBe(true);
     expect(dialogs).toContain("This will open the phone's map application when viewed on an actual device.");
     // Every outside page opens in the window named "_system": close it to see the next one open.
     await mapsWindow.close();

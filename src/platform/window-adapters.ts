@@ -13,7 +13,7 @@ export class WindowMessageBox extends MessageBoxPort {
 
 export class WindowSystemBrowser extends SystemBrowserPort {
   constructor(
-    private readonly openWindow: (url: string, target: string, features: string) => unknown = (
+    private readonly openWindow: (url: string, target: string, features: string) => Window | null = (
       url,
       target,
       features,
@@ -23,7 +23,10 @@ export class WindowSystemBrowser extends SystemBrowserPort {
   }
 
   open(url: string, target: string, features: string): void {
-    this.openWindow(url, target, features);
+    const opened = this.openWindow(url, target, features);
+    // The outside page gets no handle on the app's window, through which it could send the app's
+    // tab to a page of its own choosing while the guest reads the new one.
+    if (opened) opened.opener = null;
   }
 }
 

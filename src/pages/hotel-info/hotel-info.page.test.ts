@@ -85,6 +85,20 @@ describe('HotelInfoPage', () => {
       SETTINGS.address,
       undefined,
     ],
+    [
+      'an e-mail record',
+      { email: { to: 'info@hotel.example' } },
+      ['call', 'address', 'website', 'email'],
+      SETTINGS.address,
+      SETTINGS.mainImage,
+    ],
+    [
+      'an e-mail given as a bare address',
+      { email: 'info@hotel.example' },
+      ['call', 'address', 'website'],
+      SETTINGS.address,
+      SETTINGS.mainImage,
+    ],
   ])('with %s shows the rest of the screen', async (_case, fields, entries, address, picture) => {
     const shown = await render({ ...SETTINGS, ...fields } as HotelSettings);
     expect(shown.entries).toEqual(entries);

@@ -22,7 +22,7 @@ import { pushScreen, setRootScreen } from '../../app/navigation';
 import { MessageBoxPort } from '../../platform/ports';
 import type { ContentId } from '../../services/content-id';
 import type { HotelSettings, InfoOption } from '../../services/content-records';
-import { EmailService } from '../../services/device/email.service';
+import { emailRecord, EmailService } from '../../services/device/email.service';
 import { MapsService } from '../../services/device/maps.service';
 import { logger } from '../../services/logger';
 import { SpinnerService } from '../../services/spinner.service';
@@ -66,7 +66,7 @@ export class HotelInfoPage implements ViewWillLeave {
   private readonly content = inject(ContentNavigationService);
   private readonly callSheet = inject(CallSheet);
   private readonly maps = inject(MapsService);
-  private readonly email = inject(EmailService);
+  private readonly emailService = inject(EmailService);
   private readonly messageBox = inject(MessageBoxPort);
 
   readonly title = infoTitle(appInfo.type);
@@ -77,6 +77,7 @@ export class HotelInfoPage implements ViewWillLeave {
   /** Fields of the settings as the screen shows them: of another type, a field shows nothing. */
   readonly mainImage = computed(() => plainText(this.hotel()?.mainImage));
   readonly address = computed(() => plainText(textValue(this.hotel()?.address)));
+  readonly email = computed(() => emailRecord(this.hotel()?.email));
 
   readonly socialLinks = computed(() => {
     const social = this.hotel()?.socialMedia;
@@ -169,8 +170,8 @@ export class HotelInfoPage implements ViewWillLeave {
   }
 
   sendEmail(): void {
-    const email = this.hotel()?.email;
-    if (email) this.email.sendEmail(email);
+    const email = this.email();
+    if (email) this.emailService.sendEmail(email);
   }
 
   openPageExternally(url: string): void {

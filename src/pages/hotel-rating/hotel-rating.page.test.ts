@@ -40,4 +40,26 @@ describe('HotelRatingPage', () => {
     expect(host.querySelector('.banner img')?.getAttribute('src')).toBe(picture);
     expect(host.querySelectorAll('.rating-list .entry')).toHaveLength(2);
   });
+
+  it.each([
+    ['an e-mail record', { to: 'info@hotel.example' }, [[{ to: 'info@hotel.example' }]]],
+    ['a bare address text', 'info@hotel.example', []],
+  ])('the direct rating with %s', (_case, email, sent) => {
+    const sendEmail = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const settings = { hotelId: 1, email } as HotelSettings;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IonNav, useValue: {} },
+        { provide: ContentNavigationService, useValue: {} },
+        { provide: EmailService, useValue: { sendEmail } },
+        { provide: WordpressService, useValue: { onSettingsChanged: new BehaviorSubject(settings) } },
+      ],
+    });
+    TestBed.overrideComponent(HotelRatingPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    const fixture = TestBed.createComponent(HotelRatingPage);
+    fixture.detectChanges();
+    fixture.componentInstance.onDirectRating();
+    expect(sendEmail.mock.calls).toEqual(sent);
+  });
 });

@@ -16,7 +16,7 @@ import {
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { setRootScreen } from '../../app/navigation';
 import type { HotelSettings } from '../../services/content-records';
-import { EmailService } from '../../services/device/email.service';
+import { emailRecord, EmailService } from '../../services/device/email.service';
 import { logger } from '../../services/logger';
 import { WordpressService } from '../../services/wordpress.service';
 import { HomeButtonComponent } from '../../app/home-button.component';
@@ -77,7 +77,7 @@ export class HotelRatingPage {
   }
 
   onDirectRating(): void {
-    const email = this.hotel()?.email;
+    const email = emailRecord(this.hotel()?.email);
     if (email) this.email.sendEmail(email);
     else logger.error('RATING: the settings carry no e-mail record');
   }

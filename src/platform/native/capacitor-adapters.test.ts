@@ -273,7 +273,16 @@ describe('NativeEmailComposer', () => {
     });
   });
 
-  it('adds no empty address fields', () => {
-    expect(composerOptions({ to: 'a@b.example' })).toEqual({ to: ['a@b.example'] });
+  it.each([
+    ['adds no empty address fields', { to: 'a@b.example' }],
+    [
+      'attaches no file the record names',
+      {
+        to: 'a@b.example',
+        attachments: [{ type: 'absolute', path: '/data/app/Library/Preferences/app.plist' }],
+      },
+    ],
+  ])('%s', (_case, email) => {
+    expect(composerOptions(email)).toEqual({ to: ['a@b.example'] });
   });
 });

@@ -223,11 +223,12 @@ function recipients(value: unknown): unknown {
 }
 
 /**
- * The composer wants address lists; the content gives one recipient text. Every other field of the
- * record (body, attachments, ...) passes through as it is.
+ * The composer wants address lists; the content gives one recipient text. The other fields of the
+ * record (subject, body, ...) pass through as they are, except attachments: the composer reads
+ * them from the phone's own files, and no file of the app is the content site's to send.
  */
 export function composerOptions(email: EmailRequest): Record<string, unknown> {
-  const options: Record<string, unknown> = { ...email };
+  const { attachments: _files, ...options }: Record<string, unknown> = { ...email };
   for (const field of ['to', 'cc', 'bcc']) {
     if (options[field] === undefined) delete options[field];
     else options[field] = recipients(options[field]);

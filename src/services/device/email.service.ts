@@ -2,7 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { EmailComposerPort, MessageBoxPort, PhoneBridge } from '../../platform/ports';
 import type { EmailRequest } from '../content-records';
 import { logger } from '../logger';
-import { textValue } from '../../util/plain-values';
+import { isRecord, textValue } from '../../util/plain-values';
+
+/**
+ * The hotel's e-mail record when it is one. A bare address text (an editor's slip) would give the
+ * composer no recipient, so it counts as no e-mail at all.
+ */
+export function emailRecord(value: unknown): EmailRequest | undefined {
+  return isRecord(value) ? (value as EmailRequest) : undefined;
+}
 
 @Injectable({ providedIn: 'root' })
 export class EmailService {

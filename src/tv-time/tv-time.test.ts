@@ -208,6 +208,10 @@ describe('berlinMidnight and atBerlinClock', () => {
     ['2026-03-29T10:00:00Z', 20, 15, 0, '2026-03-29T18:15:00Z'],
     ['2026-03-28T10:00:00Z', 5, 0, 1, '2026-03-29T03:00:00Z'],
     ['2026-10-25T10:00:00Z', 5, 0, 0, '2026-10-25T04:00:00Z'],
+    // 02:30 on the change nights, the same on a phone in any zone: the hour the clocks skip reads
+    // as 03:30, the hour they show twice is its first, in summer time
+    ['2026-03-28T12:00:00Z', 2, 30, 1, '2026-03-29T01:30:00Z'],
+    ['2026-10-24T12:00:00Z', 2, 30, 1, '2026-10-25T00:30:00Z'],
   ])('at %s, %s:%s on the Berlin day +%s is %s', (iso, hour, minute, days, expected) => {
     expect(atBerlinClock(unix(iso), hour, minute, days)).toBe(unix(expected));
   });

@@ -187,11 +187,17 @@ export function berlinMidnight(time: TvTime, days = 0): number {
 /**
  * Unix seconds of hour:minute on the Berlin clock, on the Berlin calendar day the time falls on,
  * `days` calendar days later ("tomorrow at 03:00", "today at 20:15"), whatever the device's zone.
+ * A clock time the autumn night shows twice is its first one (summer time); one the spring night
+ * skips reads as the clock after the change shows it (02:30 is 03:30).
  */
 export function atBerlinClock(time: TvTime, hour: number, minute = 0, days = 0): number {
-  const day = toBerlin(time);
-  const at = new TZDate(day.getFullYear(), day.getMonth(), day.getDate() + days, hour, minute, 0, 0, BERLIN);
-  return Math.floor(at.getTime() / 1000);
+  const day = clockFields(toMillis(time), BERLIN);
+  // The wall clock read as if it were UTC, then each of Berlin's two offsets tried, summer time first.
+  const wall = Date.UTC(day.year, day.month, day.date + days, hour, minute);
+  for (const offset of [2 * HOUR_MS, HOUR_MS]) {
+    if (berlinOffsetMs(wall - offset) === offset) return Math.floor((wall - offset) / 1000);
+  }
+  return Math.floor((wall - HOUR_MS) / 1000);
 }
 
 /**

@@ -201,11 +201,11 @@ test('the web app address set in wp-admin: /view goes on to it, and a shared lin
     );
     await context.close();
 
-    // An address the site cannot forward to is refused with a message; the default stands instead.
+    // An address the site cannot forward to is refused with a message; the one saved before stays.
     await field.fill('ftp://app.example/');
     await page.locator('#submit').click();
     await expect(page.locator('#setting-error-hotel_app_web_app_url')).toBeVisible();
-    await expect(field).toHaveValue(`${url}/app/`);
+    await expect(field).toHaveValue('http://localhost:8100/');
   } finally {
     setting('web_app_url', String(before));
   }
@@ -216,37 +216,79 @@ test('the web app address is kept to https or the site’s scheme, a host, and n
   const { url } = localSite();
   const before = setting('web_app_url');
   try {
+    // A refused address keeps the one saved before it (`kept`).
+    const kept = 'http://localhost:8100/';
     const cases: [string, string][] = [
       ['https://App.Example:8443/gaeste', 'https://app.example:8443/gaeste/'],
-      ['http://localhost:8100/', 'http://localhost:8100/'], // the site's own scheme here
-      ['javascript:alert(1)', `${url}/app/`],
-      ['ftp://app.example/', `${url}/app/`],
-      ['https://app.example/app/?from=site', `${url}/app/`],
-      ['https://app.example/app/#start', `${url}/app/`],
-      ['https://guest:secret@app.example/', `${url}/app/`],
+      [kept, kept], // the site's own scheme here
+      ['javascript:alert(1)', kept],
+      ['ftp://app.example/', kept],
+      ['https://app.example/app/?from=site', kept],
+      ['https://app.example/app/#start', kept],
+      ['https://guest:secret@app.example/', kept],
       // /view would forward to itself: the site's start, and its own /view however written (on the
       // site's host whatever the scheme or port).
-      [`${url}/`, `${url}/app/`],
-      [url, `${url}/app/`],
-      [`${url}/view/`, `${url}/app/`],
-      [`${url}/view`, `${url}/app/`],
-      [`${url}//view//`, `${url}/app/`],
-      [`${url}/app/../View/`, `${url}/app/`],
-      [`${url}/%76iew/`, `${url}/app/`],
-      [`${url}/index.php/view/`, `${url}/app/`],
-      ['https://127.0.0.1:8443/view/', `${url}/app/`],
+      [`${url}/`, kept],
+      [url, kept],
+      [`${url}/view/`, kept],
+      [`${url}/view`, kept],
+      [`${url}//view//`, kept],
+      [`${url}/app/../View/`, kept],
+      [`${url}/%76iew/`, kept],
+      [`${url}/index.php/view/`, kept],
+      ['https://127.0.0.1:8443/view/', kept],
       // Below the site's /view, or /view of another host, is an address like any other.
       [`${url}/view/app/`, `${url}/view/app/`],
       ['https://app.example/view/', 'https://app.example/view/'],
+      // Emptied, the default.
       ['', `${url}/app/`],
     ];
     for (const [value, saved] of cases) expect(setting('web_app_url', value), value).toBe(saved);
-    // Refused, /view goes on to the default instead of to itself.
+    // Refused, /view goes on to the default it had instead of to itself.
     setting('web_app_url', `${url}/view/`);
     expect(await unfollowed(`${url}/view`)).toEqual({ status: 302, location: `${url}/app/` });
   } finally {
     setting('web_app_url', String(before));
   }
+});
+
+test('a mistyped coordinate, e-mail address or link in wp-admin keeps the saved one and says so', async ({
+  page,
+}) => {
+  const { url } = localSite();
+  const before = JSON.parse(runCli(localSite().root, ['settings'])) as unknown;
+  try {
+    setting('lat', '47.5');
+    setting('long', '11.25');
+    setting('email_to', 'info@hotel.example');
+    setting('website', 'https://hotel.example/');
+    await logIn(page);
+    await page.goto(`${url}/wp-admin/options-general.php?page=hotel-app`);
+    const input = (key: string) => page.locator(`input[name="hotel_app_settings[${key}]"]`);
+    // Each passes the browser's own check of its field, and not the plugin's.
+    await input('lat').fill('95');
+    await input('email_to').fill('info@hotel');
+    await input('website').fill('javascript:alert(1)');
+    await page.locator('#submit').click();
+    for (const key of ['lat', 'email_to', 'website']) {
+      await expect(page.locator(`#setting-error-hotel_app_${key}`)).toBeVisible();
+    }
+    await expect(page.locator('#setting-error-hotel_app_long')).toHaveCount(0);
+    expect([setting('lat'), setting('long'), setting('email_to'), setting('website')]).toEqual([
+      47.5,
+      11.25,
+      'info@hotel.example',
+      'https://hotel.example/',
+    ]);
+    // Emptied on purpose, a field is cleared.
+    await input('website').fill('');
+    await page.locator('#submit').click();
+    await expect(page.locator('#setting-error-settings_updated')).toBeVisible();
+    expect(setting('website')).toBe('');
+  } finally {
+    runCli(localSite().root, ['settings', JSON.stringify(before)]);
+  }
+  expect(pluginLogLines()).toEqual([]);
 });
 
 test('a page the hotel publishes at /view is shown there, not forwarded; one named like it is no match', async () => {

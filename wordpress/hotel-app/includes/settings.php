@@ -115,16 +115,33 @@ function hotel_app_sanitize_settings( $input ): array {
 	$input    = is_array( $input ) ? $input : array();
 	$defaults = hotel_app_default_settings();
 	$text     = static fn( string $key ) => hotel_app_sanitize_text( $input[ $key ] ?? '' );
-	$url      = static fn( string $key ) => hotel_app_sanitize_url( $input[ $key ] ?? '' );
 
 	$namespace = preg_replace( '/[^a-z0-9-]/', '', strtolower( (string) ( $input['rest_namespace'] ?? '' ) ) );
 	$video     = trim( (string) ( is_scalar( $input['video'] ?? '' ) ? $input['video'] ?? '' : '' ) );
 	// A video is an address or a bare YouTube video id.
 	$video = preg_match( '/^[A-Za-z0-9_-]{6,20}$/', $video ) ? $video : hotel_app_sanitize_url( $video );
 
+	// A value typed in but refused keeps the one saved before, and says so: a slip must not quietly
+	// erase the coordinates, the e-mail address or a link the app relies on.
+	$stored  = hotel_app_settings();
+	$refused = static fn( string $key, $value ) => '' === $value && '' !== hotel_app_sanitize_text( $input[ $key ] ?? '' );
+	$kept    = static function ( string $key, $value, string $label ) use ( $refused, $stored ) {
+		if ( ! $refused( $key, $value ) ) {
+			return $value;
+		}
+		if ( function_exists( 'add_settings_error' ) ) {
+			add_settings_error( HOTEL_APP_OPTION, 'hotel_app_' . $key, sprintf( '„%s“ wurde nicht übernommen; der bisherige Wert bleibt.', $label ) );
+		}
+		return $stored[ $key ];
+	};
+	$url = static fn( string $key, string $label ) => $kept( $key, hotel_app_sanitize_url( $input[ $key ] ?? '' ), $label );
+
 	$web_app = hotel_app_sanitize_web_app_url( $input['web_app_url'] ?? '' );
-	if ( '' === $web_app && '' !== hotel_app_sanitize_text( $input['web_app_url'] ?? '' ) && function_exists( 'add_settings_error' ) ) {
-		add_settings_error( HOTEL_APP_OPTION, 'hotel_app_web_app_url', 'Die Adresse der Web-App wurde nicht übernommen: sie braucht https (oder das Schema dieser Website), darf keine Abfrage enthalten und nicht die Startadresse dieser Website sein.' );
+	if ( $refused( 'web_app_url', $web_app ) ) {
+		$web_app = $stored['web_app_url'];
+		if ( function_exists( 'add_settings_error' ) ) {
+			add_settings_error( HOTEL_APP_OPTION, 'hotel_app_web_app_url', 'Die Adresse der Web-App wurde nicht übernommen, die bisherige bleibt: sie braucht https (oder das Schema dieser Website), darf keine Abfrage enthalten und nicht die Startadresse dieser Website sein.' );
+		}
 	}
 
 	return array(
@@ -144,18 +161,18 @@ function hotel_app_sanitize_settings( $input ): array {
 			),
 			'phonenumber'
 		),
-		'email_to'          => hotel_app_sanitize_email( $input['email_to'] ?? '' ),
+		'email_to'          => $kept( 'email_to', hotel_app_sanitize_email( $input['email_to'] ?? '' ), 'E-Mail an' ),
 		'email_subject'     => $text( 'email_subject' ),
 		'address'           => $text( 'address' ),
-		'website'           => $url( 'website' ),
-		'facebook'          => $url( 'facebook' ),
-		'twitter'           => $url( 'twitter' ),
-		'instagram'         => $url( 'instagram' ),
-		'google_plus'       => $url( 'google_plus' ),
-		'trivago'           => $url( 'trivago' ),
-		'holidaycheck'      => $url( 'holidaycheck' ),
-		'lat'               => hotel_app_sanitize_coordinate( $input['lat'] ?? '', 90 ),
-		'long'              => hotel_app_sanitize_coordinate( $input['long'] ?? '', 180 ),
+		'website'           => $url( 'website', 'Website' ),
+		'facebook'          => $url( 'facebook', 'Facebook' ),
+		'twitter'           => $url( 'twitter', 'Twitter' ),
+		'instagram'         => $url( 'instagram', 'Instagram' ),
+		'google_plus'       => $url( 'google_plus', 'Google+' ),
+		'trivago'           => $url( 'trivago', 'Bewertung bei Trivago' ),
+		'holidaycheck'      => $url( 'holidaycheck', 'Bewertung bei HolidayCheck' ),
+		'lat'               => $kept( 'lat', hotel_app_sanitize_coordinate( $input['lat'] ?? '', 90 ), 'Breitengrad' ),
+		'long'              => $kept( 'long', hotel_app_sanitize_coordinate( $input['long'] ?? '', 180 ), 'Längengrad' ),
 		'zip'               => preg_replace( '/[^A-Za-z0-9 -]/', '', $text( 'zip' ) ),
 		'tv_guide_position' => hotel_app_sanitize_position( $input['tv_guide_position'] ?? '', 3 ),
 		'messages_position' => hotel_app_sanitize_position( $input['messages_position'] ?? '', 0 ),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pages } from '../demo/content/pages';
 
 const GALLERY = [1, 2, 3, 4, 5, 6].map((n) => `http://localhost:8100/demo-images/galerie-${n}.svg`);
 const fullScreen = (page: Page) => page.locator('app-full-screen-gallery').last();
@@ -74,6 +75,32 @@ test.describe('image galleries', () => {
     // the slider does move the other way
     await swipe(page, 'left');
     await expect.poll(() => activeSlide(page)).toBe(1);
+  });
+
+  test('the arrow keys move between the pictures; sixty pictures keep their dots in one row', async ({
+    page,
+    demo,
+  }) => {
+    const many = Array.from({ length: 60 }, (_, i) => GALLERY[i % GALLERY.length]);
+    await demo.setContent({ pages: { '2': { ...pages()['2'], images: many } } });
+    await openGrid(page);
+    await page.locator('app-image-gallery .gallery-card').first().click();
+    await expect.poll(() => activeSlide(page)).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => activeSlide(page)).toBe(1);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => activeSlide(page)).toBe(1);
+    const dots = fullScreen(page).locator('swiper-container').locator('.swiper-pagination-bullet');
+    await expect(dots).toHaveCount(60);
+    const rows = await dots.evaluateAll((els) =>
+      els.map((e) => {
+        const box = e.getBoundingClientRect();
+        return Math.round(box.y + box.height / 2);
+      }),
+    );
+    expect(new Set(rows).size).toBe(1);
+    await page.screenshot({ path: test.info().outputPath('gallery-sixty.png') });
   });
 
   test('the home button returns to the home screen past the grid and the info screen', async ({

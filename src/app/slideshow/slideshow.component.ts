@@ -37,6 +37,9 @@ function prefersReducedMotion(): boolean {
  * Automatic advance stays off for guests who ask for reduced motion, and waits while the keyboard
  * focus or the mouse is on the slider, so a picture does not move away from under either.
  */
+/** Dots that fit in one row on the narrowest phones, 24 px apart. */
+const MAX_FIXED_DOTS = 12;
+
 @Component({
   selector: 'app-slideshow',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -135,6 +138,8 @@ export class SlideshowComponent {
   readonly loop = input(false);
   readonly pager = input(true);
   readonly zoom = input(false);
+  /** The arrow keys move between the pictures while the slider is on screen (a full-screen gallery). */
+  readonly arrowKeys = input(false);
   readonly gradient = input(false);
   readonly startIndex = input(0);
   readonly label = input('Bilder');
@@ -203,7 +208,9 @@ export class SlideshowComponent {
       loop: this.loop() && count > 2,
       rewind: this.loop() && count === 2,
       autoplay: autoplay ? { delay: this.autoplayMs(), disableOnInteraction: false } : false,
-      pagination: this.pager() ? { clickable: true } : false,
+      // Beyond a dozen dots a row of them no longer fits: the dots around the current one stand for all.
+      pagination: this.pager() ? { clickable: true, dynamicBullets: count > MAX_FIXED_DOTS } : false,
+      keyboard: this.arrowKeys() ? { enabled: true, onlyInViewport: true } : false,
       zoom: this.zoom() ? { maxRatio: 3 } : false,
       a11y: {
         enabled: true,

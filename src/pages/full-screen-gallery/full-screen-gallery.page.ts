@@ -31,6 +31,7 @@ export function startPosition(startIndex: unknown, count: number): number {
         [images]="list()"
         [startIndex]="start()"
         [zoom]="true"
+        [arrowKeys]="true"
         [loop]="false"
         [pager]="true"
         label="Bildergalerie"

@@ -194,4 +194,28 @@ test("the bars' logos are named after the hotel, the menu is a named landmark", 
   await expect(page.getByRole('navigation', { name: 'Menü', includeHidden: true })).toHaveCount(1);
   await openTvGuide(page);
   await expect(page.locator('app-epg-list').getByRole('img', { name: 'Seeblick' })).toBeVisible();
+  // Beside the logo, each screen has a heading of its own for screen readers.
+  await expect(page.locator('app-epg-list').getByRole('heading', { level: 1 })).toHaveText('TV-Programm');
+  await page.locator('ion-tab-button[tab=broadcasters]').click();
+  await expect(page.locator('app-broadcasters').getByRole('heading', { level: 1 })).toHaveText('Sender');
 });
+
+for (const [motion, animated] of [
+  ['reduce', false],
+  ['no-preference', true],
+] as const) {
+  test(`with the system set to ${motion} motion, Ionic's screen and menu animations are ${animated ? 'on' : 'off'}`, async ({
+    page,
+    demo: _,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await home(page);
+    const config = () =>
+      page.evaluate(() =>
+        (window as unknown as { Ionic: { config: { get(key: string): unknown } } }).Ionic.config.get(
+          'animated',
+        ),
+      );
+    expect(await config()).toBe(animated);
+  });
+}

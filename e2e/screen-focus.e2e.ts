@@ -75,8 +75,9 @@ test("in the TV guide's tab stacks: a broadcast's details take the focus on its 
   await openMenu(page);
   await enterOn(page.locator('ion-menu .menu-item', { hasText: 'TV-Guide' }));
   await expect(rows(page).first()).toBeVisible();
-  // Chosen from the menu: the guide's first screen, whose bar shows the hotel's logo as its title.
-  await expect.poll(() => focused(page)).toMatch(/^app-epg-list: ion-title\.tv-logo-title/);
+  // Chosen from the menu: the guide's first screen, on its heading (its bar shows the hotel's logo).
+  await expect.poll(() => focused(page)).toBe('app-epg-list: h1.visually-hidden "TV-Programm"');
+  await expect(page.locator('app-epg-list h1')).toHaveAccessibleName('TV-Programm');
 
   const third = rows(page).nth(2).locator('.row-button');
   const title = (await third.locator('.title').textContent())!.trim();
@@ -91,6 +92,8 @@ test("in the TV guide's tab stacks: a broadcast's details take the focus on its 
   // The very row that was left, showing the same broadcast.
   await expect(third).toBeFocused();
   await expect(third.locator('.title')).toHaveText(title);
+  // Its focus ring is drawn inside the row, which clips what lies outside it.
+  await expect(third).toHaveCSS('outline-offset', '-3px');
 
   // A tab opened for the first time: its screen enters and loads behind the indicator, and the
   // focus stays on the tab's button.

@@ -306,5 +306,7 @@ test.describe('main menu', () => {
     await page.goto('/');
     await expect(page.locator('ion-menu .menu-item').first()).toBeVisible();
     await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+    // The menu is always there: no button that would open it.
+    await expect(page.locator('app-home ion-menu-button')).toBeHidden();
   });
 });

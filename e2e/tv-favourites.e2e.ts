@@ -30,9 +30,12 @@ test('stars move channels to the top of "Sender", in the broadcasters\' order, a
   const [first, second, third, , , , , , , tenth] = original;
 
   await expect(star(page, tenth)).toHaveAccessibleName('Zu meinen Sendern hinzufügen');
+  // Seen, not only heard: an outline when off, filled when on.
+  await expect(star(page, tenth).locator('ion-icon')).toHaveAttribute('name', 'star-outline');
   // starred out of order: among themselves they keep the broadcasters' order
   await star(page, tenth).click();
   await expect(star(page, tenth)).toHaveAccessibleName('Aus meinen Sendern entfernen');
+  await expect(star(page, tenth).locator('ion-icon')).toHaveAttribute('name', 'star');
   await star(page, third).click();
   const starred = [third, tenth, ...original.filter((t) => t !== third && t !== tenth)];
   await expect.poll(() => senderTitles(page)).toEqual(starred);
@@ -80,10 +83,14 @@ test('the one-channel list stars its channel in its header', async ({ page, demo
   const list = tab(page, 'broadcasters').locator('app-epg-list');
   const headerStar = list.locator('ion-header .favourite-star');
   await expect(headerStar).toHaveAccessibleName('Zu meinen Sendern hinzufügen');
+  // The bar shows the hotel's logo; the screen's heading names the channel.
+  await expect(list.getByRole('heading', { level: 1 })).toHaveText(`TV-Programm: ${secondTitle}`);
   // a one-channel list has nothing to narrow: no chip
   await expect(list.locator('.favourites-chip')).toHaveCount(0);
+  await expect(headerStar.locator('ion-icon')).toHaveAttribute('name', 'star-outline');
   await headerStar.click();
   await expect(headerStar).toHaveAccessibleName('Aus meinen Sendern entfernen');
+  await expect(headerStar.locator('ion-icon')).toHaveAttribute('name', 'star');
   await list.locator('ion-back-button').click();
   await expect.poll(async () => (await senderTitles(page))[0]).toBe(secondTitle);
   await expect(star(page, secondTitle)).toHaveAccessibleName('Aus meinen Sendern entfernen');

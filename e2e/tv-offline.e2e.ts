@@ -91,6 +91,8 @@ test.describe("today's guide without network", () => {
     await screen.getByRole('button', { name: 'Neu laden' }).click();
     await expect(screen.locator('.offline-line')).toHaveCount(0);
     await expect(screen.locator('.broadcaster')).toHaveCount(48);
+    // The live region stays in the page, empty, so that a line put into it later is announced.
+    await expect(screen.locator('.offline-status[role=status]')).toBeEmpty();
     await settled(page);
   });
 

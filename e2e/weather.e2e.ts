@@ -305,6 +305,7 @@ test.describe('weather screen', () => {
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText('Error');
       await expect(alert.locator('.alert-sub-title')).toHaveText('Source: Weather Service');
+      await expect(alert).toHaveAttribute('lang', 'en');
       const message = (await alert.locator('.alert-message').innerText()).trim();
       expect(message).toMatch(/500/);
       expect(message).not.toMatch(/APPID|0123456789abcdef|localhost|https?:/);

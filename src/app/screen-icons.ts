@@ -9,6 +9,7 @@ import {
   notifications,
   notificationsOff,
   shareSocial,
+  starOutline,
   wifi,
 } from 'ionicons/icons';
 
@@ -24,6 +25,7 @@ export function registerScreenIcons(): void {
     notifications,
     'notifications-off': notificationsOff,
     'share-social': shareSocial,
+    'star-outline': starOutline,
     wifi,
   });
 }

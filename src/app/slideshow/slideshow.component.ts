@@ -14,6 +14,7 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import { logger } from '../../services/logger';
 import { afterPaint } from '../after-paint';
+import { prefersReducedMotion } from '../../util/reduced-motion';
 
 /**
  * Swiper is loaded with the first slideshow, not with the app: the start screen paints without it.
@@ -26,10 +27,6 @@ function loadSwiper(): Promise<void> {
     await customElements.whenDefined('swiper-container');
   });
   return swiperReady;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**

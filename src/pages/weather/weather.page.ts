@@ -233,6 +233,8 @@ export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
       buttons: ['Sorry'],
       cssClass: 'weather-alert',
     });
+    // Its texts are English: screen readers read them so.
+    alert.lang = 'en';
     await alert.present();
   }
 

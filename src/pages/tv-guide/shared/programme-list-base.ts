@@ -73,6 +73,8 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
   readonly logoUrl = signal<string | undefined>(undefined);
   /** The logo's alternative text, with the broadcaster's title when it has one as text. */
   logoAlt = 'Logo ';
+  /** The screen's heading for screen readers; the bar shows the hotel's logo instead. */
+  screenTitle = 'TV-Programm';
   /** Shown in place of the menu button when this list was pushed on its stack. */
   readonly pushed = signal(false);
 
@@ -113,7 +115,9 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     const broadcaster = this.broadcaster();
     this.selectedBroadcaster = isRecord(broadcaster) ? broadcaster : undefined;
     this.logoUrl.set(webAddress(this.selectedBroadcaster?.broadcasterLogoColor));
-    this.logoAlt = 'Logo ' + (textValue(this.selectedBroadcaster?.title) ?? '');
+    const channel = textValue(this.selectedBroadcaster?.title);
+    this.logoAlt = 'Logo ' + (channel ?? '');
+    if (channel) this.screenTitle = 'TV-Programm: ' + channel;
     const today = getTvDayBoundaries(new Date());
     this.setTimeBoundaries(today.start, today.end);
     void this.loadEPGData();

@@ -435,6 +435,35 @@ test('the hotel info page saved unchanged in wp-admin answers as before, its ent
   expect(pluginLogLines()).toEqual([]);
 });
 
+test('an info entry whose type names nothing to open is kept and named in a warning, not silently missing', async ({
+  page,
+}) => {
+  const infoPage = Number(setting('info_page'));
+  const before = await content('/page?id=2');
+  await logIn(page);
+  await edit(page, infoPage);
+  const warning = page.locator('.hotel-app-incomplete');
+  await expect(warning).toHaveCount(0);
+  // The first empty row: a page chosen, the type left at "Web-Adresse".
+  const row = (await page.locator('input[name^="hotel_app[extra_info]"][name$="[name]"]').count()) - 2;
+  const field = (name: string) => `[name="hotel_app[extra_info][${row}][${name}]"]`;
+  await page.locator(`input${field('name')}`).fill('Frühstück');
+  const target = page.locator(`select${field('id')} option:not([value="0"])`).first();
+  await page.locator(`select${field('id')}`).selectOption((await target.getAttribute('value'))!);
+  await update(page);
+  await expect(warning).toHaveText(
+    'Diese Einträge erscheinen nicht in der App, bis ihr Typ oder ihr Ziel stimmt: „Frühstück“ (Web-Adresse fehlt).',
+  );
+  await expect(page.locator(`input${field('name')}`)).toHaveValue('Frühstück');
+  expect(await content('/page?id=2')).toEqual(before);
+  // Emptied, the row is gone and so is the warning.
+  await page.locator(`input${field('name')}`).fill('');
+  await update(page);
+  await expect(warning).toHaveCount(0);
+  expect(await content('/page?id=2')).toEqual(before);
+  expect(pluginLogLines()).toEqual([]);
+});
+
 test('saving a form unchanged keeps every stored choice, also one the select would not offer', async ({
   page,
 }) => {

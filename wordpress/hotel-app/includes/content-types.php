@@ -76,6 +76,26 @@ function hotel_app_sanitize_extra_info( $rows ): array {
 	return array_values( array_filter( $rows, static fn( $row ) => '' !== $row['type'] ) );
 }
 
+/**
+ * The info entries that name nothing for their type to open, as the staff should read them:
+ * "„Frühstück“ (Web-Adresse fehlt)". They are kept, and the app leaves them out.
+ *
+ * @return string[]
+ */
+function hotel_app_incomplete_info_rows( array $rows ): array {
+	$incomplete = array();
+	foreach ( $rows as $row ) {
+		$type = is_array( $row ) && is_string( $row['type'] ?? null ) ? $row['type'] : '';
+		$name = is_scalar( $row['name'] ?? null ) ? (string) $row['name'] : '';
+		if ( 'EXTERNAL_URL' === $type && '' === (string) ( is_scalar( $row['url'] ?? null ) ? $row['url'] : '' ) ) {
+			$incomplete[] = sprintf( '„%s“ (Web-Adresse fehlt)', $name );
+		} elseif ( in_array( $type, array( 'PAGE', 'ARTICLE', 'CATEGORY' ), true ) && hotel_app_sanitize_id( $row['id'] ?? 0 ) <= 0 ) {
+			$incomplete[] = sprintf( '„%s“ (Seite oder Kachel fehlt)', $name );
+		}
+	}
+	return $incomplete;
+}
+
 add_action(
 	'init',
 	static function () {

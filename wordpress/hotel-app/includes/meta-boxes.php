@@ -64,6 +64,10 @@ function hotel_app_article_box( WP_Post $post ): void {
 			'id'   => array( 'Seite oder Kachel', $targets ),
 		)
 	);
+	$incomplete = hotel_app_incomplete_info_rows( $rows );
+	if ( $incomplete ) {
+		echo '<div class="notice notice-warning inline hotel-app-incomplete"><p>' . esc_html( 'Diese Einträge erscheinen nicht in der App, bis ihr Typ oder ihr Ziel stimmt: ' . implode( ', ', $incomplete ) . '.' ) . '</p></div>';
+	}
 	echo '<p class="description">' . esc_html( 'Nur auf der Seite, die in den Einstellungen als Hotelinformationen gewählt ist. Innere Links im Text, mit der Nummer der Seite oder Kachel: [inner_article id="41"]Text[/inner_article], [inner_category id="12"]…[/inner_category], [inner_page id="45"]…[/inner_page].' ) . '</p>';
 	echo '</td></tr></table>';
 }

@@ -48,7 +48,13 @@ export const CHROMIUM_ARGS = [
 
 export function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'Chromium is needed here: install it (apt-get install -y chromium) or name it in CHROME_PATH',
+    );
+  }
 }
 
 export function median(values: number[]): number {

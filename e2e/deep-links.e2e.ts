@@ -55,7 +55,7 @@ test.describe('links into the app', () => {
     const loaded = lines.find((l) => l.text.startsWith('DEEPLINK: RETURNING FROM LOAD PAGE! '));
     expect(loaded?.text).toContain('"id":"57"');
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/deep-link-article.png' });
+    await page.screenshot({ path: test.info().outputPath('deep-link-article.png') });
     await expectHomeBelow(page);
   });
 

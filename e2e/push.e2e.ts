@@ -60,7 +60,7 @@ test.describe('push notifications', () => {
       await expectArticle(page, SOMMERFEST);
       await expect(article(page).locator('.share-row button')).toHaveCount(5);
       await page.waitForTimeout(500);
-      await page.screenshot({ path: '/tmp/push-article.png' });
+      await page.screenshot({ path: test.info().outputPath('push-article.png') });
       await goBack(page);
       await expect(page.locator('app-home')).toBeVisible();
     });

@@ -131,7 +131,7 @@ test.describe('programme details', () => {
       .evaluateAll((els, names) => els.map((e) => names.find((n) => e.classList.contains(n))), blocks);
     expect(order).toEqual(blocks);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/tv-details-full.png' });
+    await page.screenshot({ path: test.info().outputPath('tv-details-full.png') });
   });
 
   test('every block absent: the placeholder, the time line, the title, one rule and the Details heading', async ({

@@ -205,7 +205,7 @@ test.describe('TV highlights', () => {
     expect(await gradient(main)).toMatch(/rgba\(0, 0, 0, 0\) 15%, rgb\(0, 0, 0\) 130%/);
     expect(await gradient(sport)).toMatch(/rgba\(0, 0, 0, 0\) 46%, rgb\(0, 0, 0\) 130%/);
     await expect(main.locator('.tile-image').first()).toHaveAttribute('src', /sport-1\.svg$/);
-    await page.screenshot({ path: '/tmp/tv-highlights-35.png' });
+    await page.screenshot({ path: test.info().outputPath('tv-highlights-35.png') });
   });
 
   test('no tips, or none that passes the day filter: the content area without rows and without a message', async ({

@@ -180,11 +180,22 @@ function guardian(parent: number, phpGroup: number, database: number, dir: strin
   return child;
 }
 
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function startLocalWordPress(options: StartOptions = {}): Promise<LocalWordPress> {
   const log = options.log ?? (() => undefined);
   ensurePackages(log);
   const port = options.port ?? 8180;
   const url = `http://127.0.0.1:${port}`;
+  // Something already answering there would answer every request in place of this WordPress.
+  if (await answers(url)) throw new Error(`Port ${port} is already in use: stop what runs on ${url} first`);
   const dir = mkdtempSync(join(tmpdir(), 'hotel-wordpress-'));
   const password = randomBytes(9).toString('base64url');
   let db: ChildProcess | undefined;

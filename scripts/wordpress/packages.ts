@@ -44,10 +44,13 @@ export function ensurePackages(log: (line: string) => void): void {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   execFileSync('sh', ['-c', INSTALL + ' -qq'], { stdio: 'inherit', env });
-  // The package starts a system MariaDB where it can; the local WordPress uses its own.
-  try {
-    execFileSync('sh', ['-c', 'service mariadb stop'], { stdio: 'ignore' });
-  } catch {
-    // no service manager, or nothing running
+  // The packages start a system MariaDB and Apache (which Debian's wordpress pulls in) where they
+  // can; the local WordPress uses its own MariaDB and PHP's server, on loopback only.
+  for (const service of ['mariadb', 'apache2']) {
+    try {
+      execFileSync('sh', ['-c', `service ${service} stop`], { stdio: 'ignore' });
+    } catch {
+      // no service manager, or nothing running
+    }
   }
 }

@@ -125,6 +125,33 @@ test.describe('programme list', () => {
     await settled(page);
   });
 
+  test('screen readers hear each rendered row as its place in the whole list, also far down', async ({
+    page,
+    demo: _,
+  }) => {
+    await openTvGuide(page);
+    await expect(rows(page).first()).toBeVisible();
+    const viewport = list(page).locator('.programme-list');
+    await viewport.evaluate((e) => (e.scrollTop = 9000));
+    await expect
+      .poll(() =>
+        rows(page)
+          .first()
+          .evaluate((e) => parseInt((e as HTMLElement).style.top)),
+      )
+      .toBeGreaterThan(0);
+    const places = await rows(page).evaluateAll((els) =>
+      els.map((e) => [
+        Number(e.getAttribute('aria-posinset')),
+        Number(e.getAttribute('aria-setsize')),
+        parseInt((e as HTMLElement).style.top) / 90 + 1,
+      ]),
+    );
+    const total = Math.round((await viewport.evaluate((e) => e.scrollHeight)) / 90);
+    expect(total).toBeGreaterThan(places.length);
+    expect(places.map(([place, size]) => [place, size])).toEqual(places.map(([, , row]) => [row, total]));
+  });
+
   test('the filters work from the keyboard: Enter and Space filter as a tap does, "Andere Zeit" opens the picker', async ({
     page,
     demo,

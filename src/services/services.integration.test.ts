@@ -39,8 +39,9 @@ beforeAll(async () => {
     await demo.ready;
     servers = demo.servers;
   } catch (e) {
-    // A demo backend (npm start, or the browser tests' one) already answers there.
-    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    // A demo backend (npm start, or the browser tests' one) already answers there; under CI the
+    // port must be this run's own, so that no other checkout's backend is tested in its place.
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || process.env['CI']) throw e;
     demo.servers.forEach((s) => s.close());
   }
 });

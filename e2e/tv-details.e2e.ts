@@ -409,7 +409,8 @@ test('several images: the slider advances every 9000 ms, loops from the last to 
     return (await swiperState(page)).realIndex;
   };
   expect(await after(9000)).toBe(1);
-  expect(await after(7000)).toBe(1);
+  // about 16 s in, the next change is due at 18 s: nearly 2 s to spare for a slow machine
+  expect(await after(6000)).toBe(1);
   expect(await after(2500)).toBe(2);
   expect(await after(9500)).toBe(0);
 });

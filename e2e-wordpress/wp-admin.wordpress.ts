@@ -273,6 +273,10 @@ test('a mistyped coordinate, e-mail address or link in wp-admin keeps the saved 
     for (const key of ['lat', 'email_to', 'website']) {
       await expect(page.locator(`#setting-error-hotel_app_${key}`)).toBeVisible();
     }
+    // Named as the page labels the field.
+    await expect(page.locator('#setting-error-hotel_app_lat')).toContainText(
+      '„Breitengrad“ wurde nicht übernommen',
+    );
     await expect(page.locator('#setting-error-hotel_app_long')).toHaveCount(0);
     expect([setting('lat'), setting('long'), setting('email_to'), setting('website')]).toEqual([
       47.5,

@@ -3,8 +3,8 @@ import { KeyValueStorePort } from './ports';
 /**
  * A key-value store that keeps working when the persistent one cannot: where the web view refuses
  * IndexedDB (blocked storage, private modes, a full disk) an operation that fails, and fails again
- * on a freshly opened store, switches it to memory for the rest of the run. The app then starts and works online and
- * merely forgets on restart. One log line says so; nobody is alerted.
+ * on a freshly opened store, switches it to memory for the rest of the run. The app then starts and
+ * works online and merely forgets on restart. One log line says so; nobody is alerted.
  *
  * Memory lies over the persistent store rather than in place of it: what was stored before the
  * failure is still read from there (as long as it answers), and only the changes made since are

@@ -8,6 +8,22 @@ import { EmailService } from '../../services/device/email.service';
 import { WordpressService } from '../../services/wordpress.service';
 import { HotelRatingPage } from './hotel-rating.page';
 
+function render(settings: HotelSettings, email: Partial<EmailService> = {}) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: IonNav, useValue: {} },
+      { provide: ContentNavigationService, useValue: {} },
+      { provide: EmailService, useValue: email },
+      { provide: WordpressService, useValue: { onSettingsChanged: new BehaviorSubject(settings) } },
+    ],
+  });
+  // Ionic's elements stay plain elements here; the screen's own template is what counts.
+  TestBed.overrideComponent(HotelRatingPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  const fixture = TestBed.createComponent(HotelRatingPage);
+  fixture.detectChanges();
+  return fixture;
+}
+
 describe('HotelRatingPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => {
@@ -24,18 +40,7 @@ describe('HotelRatingPage', () => {
       mainImage,
       ratingApps: { trivago: { url: 'https://trivago.example/h' } },
     } as HotelSettings;
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: IonNav, useValue: {} },
-        { provide: ContentNavigationService, useValue: {} },
-        { provide: EmailService, useValue: {} },
-        { provide: WordpressService, useValue: { onSettingsChanged: new BehaviorSubject(settings) } },
-      ],
-    });
-    // Ionic's elements stay plain elements here; the screen's own template is what counts.
-    TestBed.overrideComponent(HotelRatingPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    const fixture = TestBed.createComponent(HotelRatingPage);
-    fixture.detectChanges();
+    const fixture = render(settings);
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('.banner img')?.getAttribute('src')).toBe(picture);
     expect(host.querySelectorAll('.rating-list .entry')).toHaveLength(2);
@@ -47,18 +52,7 @@ describe('HotelRatingPage', () => {
   ])('the direct rating with %s', (_case, email, sent) => {
     const sendEmail = vi.fn();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const settings = { hotelId: 1, email } as HotelSettings;
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: IonNav, useValue: {} },
-        { provide: ContentNavigationService, useValue: {} },
-        { provide: EmailService, useValue: { sendEmail } },
-        { provide: WordpressService, useValue: { onSettingsChanged: new BehaviorSubject(settings) } },
-      ],
-    });
-    TestBed.overrideComponent(HotelRatingPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    const fixture = TestBed.createComponent(HotelRatingPage);
-    fixture.detectChanges();
+    const fixture = render({ hotelId: 1, email } as HotelSettings, { sendEmail });
     fixture.componentInstance.onDirectRating();
     expect(sendEmail.mock.calls).toEqual(sent);
   });

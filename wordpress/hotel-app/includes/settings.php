@@ -125,16 +125,18 @@ function hotel_app_sanitize_settings( $input ): array {
 	// erase the coordinates, the e-mail address or a link the app relies on.
 	$stored  = hotel_app_settings();
 	$refused = static fn( string $key, $value ) => '' === $value && '' !== hotel_app_sanitize_text( $input[ $key ] ?? '' );
-	$kept    = static function ( string $key, $value, string $label ) use ( $refused, $stored ) {
+	$kept    = static function ( string $key, $value ) use ( $refused, $stored ) {
 		if ( ! $refused( $key, $value ) ) {
 			return $value;
 		}
-		if ( function_exists( 'add_settings_error' ) ) {
-			add_settings_error( HOTEL_APP_OPTION, 'hotel_app_' . $key, sprintf( '„%s“ wurde nicht übernommen; der bisherige Wert bleibt.', $label ) );
+		// The message belongs to the settings page, which is loaded in wp-admin only.
+		if ( function_exists( 'add_settings_error' ) && function_exists( 'hotel_app_settings_layout' ) ) {
+			$fields = array_merge( ...array_column( hotel_app_settings_layout(), 1 ) );
+			add_settings_error( HOTEL_APP_OPTION, 'hotel_app_' . $key, sprintf( '„%s“ wurde nicht übernommen; der bisherige Wert bleibt.', $fields[ $key ][0] ?? $key ) );
 		}
 		return $stored[ $key ];
 	};
-	$url = static fn( string $key, string $label ) => $kept( $key, hotel_app_sanitize_url( $input[ $key ] ?? '' ), $label );
+	$url = static fn( string $key ) => $kept( $key, hotel_app_sanitize_url( $input[ $key ] ?? '' ) );
 
 	$web_app = hotel_app_sanitize_web_app_url( $input['web_app_url'] ?? '' );
 	if ( $refused( 'web_app_url', $web_app ) ) {
@@ -161,18 +163,18 @@ function hotel_app_sanitize_settings( $input ): array {
 			),
 			'phonenumber'
 		),
-		'email_to'          => $kept( 'email_to', hotel_app_sanitize_email( $input['email_to'] ?? '' ), 'E-Mail an' ),
+		'email_to'          => $kept( 'email_to', hotel_app_sanitize_email( $input['email_to'] ?? '' ) ),
 		'email_subject'     => $text( 'email_subject' ),
 		'address'           => $text( 'address' ),
-		'website'           => $url( 'website', 'Website' ),
-		'facebook'          => $url( 'facebook', 'Facebook' ),
-		'twitter'           => $url( 'twitter', 'Twitter' ),
-		'instagram'         => $url( 'instagram', 'Instagram' ),
-		'google_plus'       => $url( 'google_plus', 'Google+' ),
-		'trivago'           => $url( 'trivago', 'Bewertung bei Trivago' ),
-		'holidaycheck'      => $url( 'holidaycheck', 'Bewertung bei HolidayCheck' ),
-		'lat'               => $kept( 'lat', hotel_app_sanitize_coordinate( $input['lat'] ?? '', 90 ), 'Breitengrad' ),
-		'long'              => $kept( 'long', hotel_app_sanitize_coordinate( $input['long'] ?? '', 180 ), 'Längengrad' ),
+		'website'           => $url( 'website' ),
+		'facebook'          => $url( 'facebook' ),
+		'twitter'           => $url( 'twitter' ),
+		'instagram'         => $url( 'instagram' ),
+		'google_plus'       => $url( 'google_plus' ),
+		'trivago'           => $url( 'trivago' ),
+		'holidaycheck'      => $url( 'holidaycheck' ),
+		'lat'               => $kept( 'lat', hotel_app_sanitize_coordinate( $input['lat'] ?? '', 90 ) ),
+		'long'              => $kept( 'long', hotel_app_sanitize_coordinate( $input['long'] ?? '', 180 ) ),
 		'zip'               => preg_replace( '/[^A-Za-z0-9 -]/', '', $text( 'zip' ) ),
 		'tv_guide_position' => hotel_app_sanitize_position( $input['tv_guide_position'] ?? '', 3 ),
 		'messages_position' => hotel_app_sanitize_position( $input['messages_position'] ?? '', 0 ),

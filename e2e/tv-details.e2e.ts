@@ -116,6 +116,7 @@ test.describe('programme details', () => {
       'image-area',
       'play-button',
       'time-line',
+      'reminder-bell',
       'badges',
       'details-title',
       'sub-line',
@@ -126,10 +127,26 @@ test.describe('programme details', () => {
       'details-block',
       'cast-block',
     ];
-    const order = await screen
-      .locator(blocks.map((b) => `.${b}`).join(', '))
-      .evaluateAll((els, names) => els.map((e) => names.find((n) => e.classList.contains(n))), blocks);
-    expect(order).toEqual(blocks);
+    const placed = await screen.locator(blocks.map((b) => `.${b}`).join(', ')).evaluateAll(
+      (els, names) =>
+        els.map((e) => ({
+          name: names.find((n) => e.classList.contains(n)),
+          top: e.getBoundingClientRect().top,
+        })),
+      blocks,
+    );
+    expect([...placed].sort((a, b) => a.top - b.top).map((b) => b.name)).toEqual(blocks);
+    // A screen reader starts at the focused title: what is shown above it comes after it in the source.
+    const source = placed.map((b) => b.name);
+    expect(source.slice(1, 7)).toEqual([
+      'details-title',
+      'play-button',
+      'time-line',
+      'reminder-bell',
+      'badges',
+      'sub-line',
+    ]);
+    await expect(screen.locator('.details-title')).toBeFocused();
     await page.waitForTimeout(600);
     await page.screenshot({ path: test.info().outputPath('tv-details-full.png') });
   });

@@ -15,6 +15,8 @@ import {
   WeatherService,
   temperatureLabel,
   windSpeedForDisplay,
+  WEATHER_DETAILS_SERVICE,
+  WEATHER_SCREEN_SERVICE,
 } from './weather.service';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 
@@ -508,5 +510,9 @@ describe('WeatherService', () => {
     expect(service.currentWeather).toEqual({});
     expect(service.onUnitsChanged.value).toEqual({});
     screen.destroy();
+    // The two weather screens' instances: one each, apart from the app-wide one.
+    const screens = [TestBed.inject(WEATHER_SCREEN_SERVICE), TestBed.inject(WEATHER_DETAILS_SERVICE)];
+    expect(new Set([service, ...screens]).size).toBe(3);
+    expect(TestBed.inject(WEATHER_SCREEN_SERVICE)).toBe(screens[0]);
   });
 });

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, OnDestroy, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, catchError, defer, filter, tap, throwError } from 'rxjs';
 import { WEATHER_LANG, WEATHER_REFRESH_INTERVAL_MS } from '../config/constants';
 import { WEATHER_SETTINGS } from '../config/hotel-config';
@@ -254,3 +254,18 @@ export class WeatherService implements OnDestroy {
     }
   }
 }
+
+/**
+ * The weather screen's own instance, apart from the app-wide one: made when the screen is first
+ * opened and kept for the rest of the run, so that each visit finds the same instance.
+ */
+export const WEATHER_SCREEN_SERVICE = new InjectionToken<WeatherService>('weather screen service', {
+  providedIn: 'root',
+  factory: () => new WeatherService(),
+});
+
+/** The weather details screen's own instance, apart from the other two, kept as the screen's is. */
+export const WEATHER_DETAILS_SERVICE = new InjectionToken<WeatherService>('weather details service', {
+  providedIn: 'root',
+  factory: () => new WeatherService(),
+});

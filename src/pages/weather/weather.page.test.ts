@@ -6,6 +6,7 @@ import { WEATHER_SETTINGS } from '../../config/hotel-config';
 import { CACHE_STORE, NetworkInfoPort } from '../../platform/ports';
 import { ConnectivityService } from '../../services/connectivity.service';
 import { ResponseCache } from '../../services/response-cache';
+import { WeatherService } from '../../services/weather.service';
 import { SpinnerService } from '../../services/spinner.service';
 import { WeatherPage } from './weather.page';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
@@ -123,6 +124,19 @@ describe('WeatherPage', () => {
       http.verify();
     },
   );
+
+  it('each visit finds the instance of the first one, apart from the app-wide instance', () => {
+    const serviceOf = (page: WeatherPage) => (page as unknown as { weather: WeatherService }).weather;
+    const { page } = setup();
+    const first = serviceOf(page);
+    first.setUnits('imperial');
+    TestBed.createComponent(WeatherPage).destroy();
+    const again = TestBed.createComponent(WeatherPage);
+    expect(serviceOf(again.componentInstance)).toBe(first);
+    expect(again.componentInstance.units()).toBe('imperial');
+    expect(TestBed.inject(WeatherService)).not.toBe(first);
+    expect(TestBed.inject(WeatherService).getUnits()).toBe('metric');
+  });
 
   it('a good answer shows without an alert', async () => {
     const { page, http, alerts } = setup();

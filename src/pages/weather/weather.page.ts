@@ -29,7 +29,7 @@ import { pushScreen } from '../../app/navigation';
 import type { Location } from '../../services/content-records';
 import { logger } from '../../services/logger';
 import { SpinnerService } from '../../services/spinner.service';
-import { WeatherService } from '../../services/weather.service';
+import { WEATHER_SCREEN_SERVICE } from '../../services/weather.service';
 import {
   isUnitSystem,
   type CurrentWeather,
@@ -72,8 +72,6 @@ const isEmptyAnswer = (value: unknown) => !isRecord(value) || Object.keys(value)
   templateUrl: './weather.page.html',
   styleUrl: './weather.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The screen's own instance, apart from the app-wide one behind the home screen's badge.
-  providers: [WeatherService],
   imports: [
     HomeButtonComponent,
     IonHeader,
@@ -89,7 +87,8 @@ const isEmptyAnswer = (value: unknown) => !isRecord(value) || Object.keys(value)
 })
 export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(IonNav);
-  private readonly weather = inject(WeatherService);
+  // The screen's own instance, apart from the app-wide one behind the home screen's badge.
+  private readonly weather = inject(WEATHER_SCREEN_SERVICE);
   private readonly spinner = inject(SpinnerService);
   private readonly alerts = inject(AlertController);
 

@@ -24,7 +24,7 @@ import {
 } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { HomeButtonComponent } from '../../../app/home-button.component';
-import { WeatherService } from '../../../services/weather.service';
+import { WEATHER_DETAILS_SERVICE } from '../../../services/weather.service';
 import { isUnitSystem, type UnitSystem, type UnitsMap } from '../../../services/weather-records';
 import { formatDate } from '../../../tv-time';
 import { isRecord } from '../../../util/plain-values';
@@ -36,8 +36,6 @@ import { degreesText, iconAddress, placeLine } from '../weather-view';
   templateUrl: './weather-details.page.html',
   styleUrl: './weather-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Only for the unit labels; separate from the weather screen's instance.
-  providers: [WeatherService],
   imports: [
     HomeButtonComponent,
     IonHeader,
@@ -54,7 +52,8 @@ import { degreesText, iconAddress, placeLine } from '../weather-view';
   ],
 })
 export class WeatherDetailsPage implements OnInit, ViewWillLeave {
-  private readonly weather = inject(WeatherService);
+  // Only for the unit labels; apart from the weather screen's instance.
+  private readonly weather = inject(WEATHER_DETAILS_SERVICE);
 
   readonly dayForecast = input<DayRecord | undefined>(undefined);
   readonly units = signal<UnitSystem>(this.weather.getUnits());

@@ -505,6 +505,39 @@ test.describe('hostile input', () => {
     await pressHome(page);
   });
 
+  test('links in tile names show as their text, and a tap opens the tile, not the link', async ({
+    page,
+    demo,
+    csp,
+  }) => {
+    const seen = await watch(page, csp);
+    const links = [
+      'hotelother://pay?x=1',
+      'intent://x#Intent;scheme=other;end',
+      'data:text/html,hi',
+      'https://example.org/',
+    ];
+    await demo.setContent({
+      categories: links.map((href, i) => ({
+        id: 95 + i,
+        type: 'CATEGORY',
+        name: `<a href="${href}"><b>Frühstück ${i}</b></a>`,
+        children: [],
+      })),
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await start(page);
+    const names = page.locator('app-home .tile-name');
+    await expect(names).toHaveText(links.map((_, i) => `Frühstück ${i}`));
+    await expect(names.locator('b')).toHaveCount(links.length);
+    await expect(names.locator('a')).toHaveCount(0);
+    await names.last().click();
+    await expect(top(page, 'app-category')).toBeVisible();
+    expect(asked.filter((u) => links.some((l) => u.startsWith(l)))).toEqual([]);
+    await expectNothingLeft(page, seen);
+  });
+
   test('a programme of 20,000 entries shows, scrolls to its end, keeps few rows in the page and lets the guest leave', async ({
     page,
     demo,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { plainText, textValue } from '../util/plain-values';
 
@@ -29,8 +29,8 @@ import { plainText, textValue } from '../util/plain-values';
       <span class="tile-shade" aria-hidden="true"></span>
       @if (plainName(); as name) {
         <span class="tile-name">{{ name.text }}</span>
-      } @else {
-        <span class="tile-name" [innerHTML]="nameMarkup()"></span>
+      } @else if (nameMarkup(); as markup) {
+        <span class="tile-name" [innerHTML]="markup"></span>
       }
     </button>
   `,
@@ -91,19 +91,31 @@ export class CategoryTileComponent {
   readonly imageUrl = input<unknown>(undefined);
   readonly tapped = output<Event>();
 
+  private readonly nameText = computed(() => textValue(this.name()) ?? '');
   /**
-   * Bound to innerHTML, so Angular's own sanitiser removes scripts, event handlers and unsafe links:
-   * names need no more than that, and the first screen does without the full markup cleaner.
-   */
-  readonly nameMarkup = computed(() => textValue(this.name()) ?? '');
-  /**
-   * A name without "<" or "&" reads the same as markup and as text; as text it skips the sanitiser's
-   * parse, which a screen full of tiles otherwise pays once per tile.
+   * A name without "<" or "&" reads the same as markup and as text, and shows as text: most names,
+   * and they need neither the markup cleaner's parse nor its code on the first screen.
    */
   readonly plainName = computed(() => {
-    const text = this.nameMarkup();
+    const text = this.nameText();
     return /[<&]/.test(text) ? undefined : { text };
   });
+  /**
+   * Any other name, cleaned as the content's markup is (links kept as text: the tile is the
+   * control), once the cleaner's code is there; until then the name shows nothing.
+   */
+  readonly nameMarkup = signal<string | undefined>(undefined);
   readonly picture = computed(() => plainText(this.imageUrl()));
   readonly loaded = signal(false);
+
+  constructor() {
+    effect(() => {
+      if (this.plainName()) return;
+      const text = this.nameText();
+      void import('./markup').then(({ sanitizeLabelMarkup }) => {
+        // A name changed meanwhile has started its own cleaning.
+        if (this.nameText() === text) this.nameMarkup.set(sanitizeLabelMarkup(text));
+      });
+    });
+  }
 }

@@ -1,4 +1,4 @@
-import { isAllowedEmbed, markupToText, sanitizeMarkup } from './markup';
+import { isAllowedEmbed, markupToText, sanitizeLabelMarkup, sanitizeMarkup } from './markup';
 
 describe('sanitizeMarkup', () => {
   it('keeps rich text, pictures and links', () => {
@@ -30,6 +30,31 @@ describe('sanitizeMarkup', () => {
   it('keeps classes and ids that inner links are wired by', () => {
     expect(sanitizeMarkup('<a class="inner-link" id="cat-5">x</a>')).toBe(
       '<a class="inner-link" id="cat-5">x</a>',
+    );
+  });
+
+  it.each([
+    ['another window by name', '<a href="https://example.org/" target="menu">x</a>'],
+    ['a new window', '<a href="https://example.org/" target="_blank">x</a>'],
+  ])('a link into %s cannot reach back to the app', (_case, html) => {
+    const link = new DOMParser().parseFromString(sanitizeMarkup(html), 'text/html').querySelector('a')!;
+    expect(link.getAttribute('target')).not.toBeNull();
+    expect(link.relList.contains('noopener')).toBe(true);
+  });
+
+  it.each([
+    ['an app of its own', '<a href="hotelother://pay?x=1">Frühstück</a>'],
+    ['an intent', '<a href="intent://x#Intent;scheme=other;end">Frühstück</a>'],
+    ['a data page', '<a href="data:text/html,hi">Frühstück</a>'],
+    ['a web page', '<a href="https://example.org/">Frühstück</a>'],
+    ['a frame', 'Frühstück<iframe src="https://www.youtube.com/embed/abc"></iframe>'],
+  ])('a label linking to %s keeps only its text', (_case, html) => {
+    expect(sanitizeLabelMarkup(html)).toBe('Frühstück');
+  });
+
+  it('a label keeps its rich text and loses its script', () => {
+    expect(sanitizeLabelMarkup('<b>Spa</b> &amp; <i>Sauna</i><img src=x onerror=1>')).toBe(
+      '<b>Spa</b> &amp; <i>Sauna</i><img src="x">',
     );
   });
 

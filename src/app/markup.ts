@@ -32,6 +32,12 @@ function installHooks(): void {
       node.parentNode?.removeChild(node);
     }
   });
+  // A link that opens another window names it (`target`); without `noopener` the page it opens could
+  // send the app's own window elsewhere (browsers imply it for "_blank" only).
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element && node.hasAttribute('target'))
+      node.setAttribute('rel', 'noopener noreferrer');
+  });
 }
 
 const CONFIG: Config = {
@@ -63,6 +69,21 @@ export function sanitizeMarkup(html: unknown): string {
   if (text === undefined) return '';
   installHooks();
   return DOMPurify.sanitize(text, CONFIG) as string;
+}
+
+/** A label inside a control (a tile's name) keeps its rich text, but no link or frame of its own. */
+const LABEL_CONFIG: Config = {
+  ...CONFIG,
+  ADD_TAGS: [],
+  FORBID_TAGS: [...(CONFIG.FORBID_TAGS ?? []), 'a', 'iframe'],
+};
+
+/** Markup of a label inside a control, made safe as `sanitizeMarkup` does, its links kept as text. */
+export function sanitizeLabelMarkup(html: unknown): string {
+  const text = textValue(html);
+  if (text === undefined) return '';
+  installHooks();
+  return DOMPurify.sanitize(text, LABEL_CONFIG) as string;
 }
 
 /** Elements whose end is a line's end in the text. */

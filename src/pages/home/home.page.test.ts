@@ -66,6 +66,9 @@ async function render(settings: HotelSettings, categories: unknown[]) {
   const fixture = TestBed.createComponent(HomePage);
   await settle();
   fixture.detectChanges();
+  // Names with markup show once the tiles' markup cleaner has loaded.
+  await vi.dynamicImportSettled();
+  fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
   return {
     names: [...host.querySelectorAll('.tiles .tile-name')].map((n) => n.textContent?.trim()),

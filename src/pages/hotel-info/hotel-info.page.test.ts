@@ -106,4 +106,81 @@ describe('HotelInfoPage', () => {
     expect(shown.picture).toBe(picture);
     expect(shown.options).toEqual(['Sauna']);
   });
+
+  describe('an "Extra Info" entry opens once, and only while the guest is on the screen', () => {
+    async function openInfo() {
+      const answers: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+      const push = vi.fn(async () => true);
+      const alert = vi.fn();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: IonNav, useValue: { push } },
+          {
+            provide: WordpressService,
+            useValue: {
+              onSettingsChanged: new BehaviorSubject<HotelSettings>(SETTINGS),
+              getHotelSettings: () => SETTINGS,
+              loadPage: (_hotel: unknown, id: number) =>
+                id === 2
+                  ? Promise.resolve({ id: 2, extraInfo: [] })
+                  : new Promise((resolve, reject) => answers.push({ resolve, reject })),
+            },
+          },
+          {
+            provide: SpinnerService,
+            useValue: {
+              createLoader: async () => ({ present: async () => undefined, dismiss: async () => undefined }),
+            },
+          },
+          { provide: ContentNavigationService, useValue: { showLoadFailed: vi.fn(async () => undefined) } },
+          { provide: CallSheet, useValue: {} },
+          { provide: MapsService, useValue: {} },
+          { provide: EmailService, useValue: {} },
+          { provide: MessageBoxPort, useValue: { alert } },
+        ],
+      });
+      TestBed.overrideComponent(HotelInfoPage, { set: { template: '', imports: [] } });
+      const page = TestBed.createComponent(HotelInfoPage).componentInstance;
+      await settle();
+      const tap = () => page.handleOption({ type: 'PAGE', id: 5, name: 'Sauna' });
+      return { page, answers, push, alert, tap };
+    }
+    const ARTICLE = { type: 'ARTICLE', name: 'Sauna' };
+    const MISSING = { status: 404 };
+
+    it('a second tap while the first loads opens nothing more', async () => {
+      const { answers, push, tap } = await openInfo();
+      const taps = [tap(), tap()];
+      expect(answers).toHaveLength(1);
+      answers[0]!.resolve(ARTICLE);
+      await Promise.all(taps);
+      expect(push).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the page', ARTICLE, 'resolve'],
+      ['"not found"', MISSING, 'reject'],
+    ] as const)('%s answered after the guest left opens and tells nothing', async (_case, answer, how) => {
+      const { page, answers, push, alert, tap } = await openInfo();
+      const tapped = tap();
+      page.ionViewWillLeave();
+      answers[0]![how](answer);
+      await tapped;
+      expect(push).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('back on the screen, a tap opens again', async () => {
+      const { page, answers, push, tap } = await openInfo();
+      const first = tap();
+      page.ionViewWillLeave();
+      answers[0]!.resolve(ARTICLE);
+      await first;
+      page.ionViewDidEnter();
+      const second = tap();
+      answers[1]!.resolve(ARTICLE);
+      await second;
+      expect(push).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -11,6 +11,7 @@ import {
   IonNav,
   IonTitle,
   IonToolbar,
+  type ViewDidEnter,
   type ViewWillLeave,
 } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
@@ -59,7 +60,7 @@ const SOCIAL_LINKS = [
     IonLabel,
   ],
 })
-export class HotelInfoPage implements ViewWillLeave {
+export class HotelInfoPage implements ViewDidEnter, ViewWillLeave {
   private readonly nav = inject(IonNav);
   private readonly wordpress = inject(WordpressService);
   private readonly spinner = inject(SpinnerService);
@@ -92,6 +93,10 @@ export class HotelInfoPage implements ViewWillLeave {
   );
 
   private settingsSubscription: Subscription | undefined;
+  /** The item being opened: taps meanwhile open nothing more (no indicator keeps them off). */
+  private opening: Promise<void> | undefined;
+  /** Whether the guest is on this screen: an answer that comes after they left opens nothing. */
+  private shown = true;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopFollowingSettings());
@@ -102,7 +107,12 @@ export class HotelInfoPage implements ViewWillLeave {
 
   /** The stream is followed only until the screen is first left, also when a screen is pushed over it. */
   ionViewWillLeave(): void {
+    this.shown = false;
     this.stopFollowingSettings();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
   }
 
   private followSettings(): void {
@@ -209,14 +219,28 @@ export class HotelInfoPage implements ViewWillLeave {
   }
 
   /** No indicator: the screen stays as it is until the record is there. */
-  private async openInnerItem(id: ContentId, load: () => Promise<unknown>): Promise<void> {
+  private openInnerItem(id: ContentId, load: () => Promise<unknown>): Promise<void> {
+    if (this.opening) return this.opening;
+    const opening = this.loadAndOpen(id, load).finally(() => {
+      if (this.opening === opening) this.opening = undefined;
+    });
+    this.opening = opening;
+    return opening;
+  }
+
+  private async loadAndOpen(id: ContentId, load: () => Promise<unknown>): Promise<void> {
     let record: unknown;
     try {
       record = await load();
     } catch (e) {
       logger.error('HOTEL INFO: loading ', id, ' failed: ', e);
+      if (!this.shown) return;
       if (isMissingRecord(e)) this.messageBox.alert(PAGE_NOT_FOUND_TEXT);
       else await this.content.showLoadFailed();
+      return;
+    }
+    if (!this.shown) {
+      logger.log('HOTEL INFO: ', id, ' came after the screen was left; not opened');
       return;
     }
     const outcome = innerItemOutcome(record, id);

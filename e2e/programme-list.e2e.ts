@@ -224,6 +224,28 @@ test.describe('programme list', () => {
     await settled(page);
   });
 
+  test('after a chosen hour fails, the link shows today with "Jetzt" chosen again', async ({
+    page,
+    demo,
+  }) => {
+    await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
+    await demo.setEpg({ programme: DAY.slice(0, 9) });
+    await openTvGuide(page);
+    await expect(rows(page)).toHaveCount(5);
+    await demo.fault('/epg', { kind: 'status', status: 503, times: 2 });
+    await pickTime(page, 'Morgen', '20:00 Uhr');
+    const status = list(page).locator('.status-area');
+    await expect(status.locator('.status-text')).toHaveText(FAILED, { timeout: 10_000 });
+    await expect(list(page).locator('.filter-other')).toHaveClass(/segment-button-checked/);
+    await settled(page);
+
+    await status.getByRole('button', { name: "Reload today's programme" }).click();
+    await expect(status).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(5);
+    await expect(list(page).locator('.filter-now')).toHaveClass(/segment-button-checked/);
+    await expect(list(page).locator('.filter-other')).not.toHaveClass(/segment-button-checked/);
+  });
+
   test('one failure, then the second attempt 2000 ms later fills the list', async ({ page, demo }) => {
     await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
     await demo.setEpg({ programme: DAY.slice(0, 9) });

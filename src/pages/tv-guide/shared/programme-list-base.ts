@@ -196,8 +196,9 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     }
   }
 
-  /** "Reload today's programme": today's TV day again, as "Jetzt" does. */
+  /** "Reload today's programme": today's TV day again, as "Jetzt" does, and shown as chosen. */
   reloadToday(): Promise<void> {
+    this.timeFilter.set('now');
     const today = getTvDayBoundaries(new Date());
     this.setTimeBoundaries(today.start, today.end);
     return this.loadEPGData();

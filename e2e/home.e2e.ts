@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { blockedAttack, collectDialogs, deviceLog, expect, expectDeviceCall, test } from './fixtures';
+import { storedValue } from './stored-values';
 
 const tile = (page: Page, name: string) => page.locator('app-home .tile-button', { hasText: name });
 
@@ -262,6 +263,41 @@ test('until the slider code has run, the slideshow shows its first picture alone
   const row = (await page.locator('app-home .contact-row').boundingBox())!;
   expect(row.y).toBeCloseTo(container.y + container.height, 0);
   release();
+  await expect(page.locator('app-home .swiper-pagination-bullet')).toHaveCount(4);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+test('a slideshow built for one picture advances and loops once the refresh brings four', async ({
+  page,
+  demo,
+}) => {
+  const answer = await page.request.get('/wp-json/guest-app/v1/options');
+  const pictures = ((await answer.json()) as { images: string[] }).images.slice(0, 4);
+  expect(pictures).toHaveLength(4);
+  await demo.setOptions({ images: pictures.slice(0, 1) });
+  await home(page);
+  await expect.poll(() => storedValue(page, 'initialData_base')).toBeTruthy();
+
+  // The next start shows the stored copy's one picture; the refresh waits until its slider is built.
+  await demo.setOptions({ images: pictures });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/wp-json/guest-app/v1/options', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.reload();
+  const slider = page.locator('app-home swiper-container');
+  const state = () =>
+    slider.evaluate((el) => {
+      const s = (el as unknown as { swiper?: any }).swiper;
+      return s?.initialized
+        ? { slides: s.slides.length, autoplay: !!s.autoplay?.running, loop: !!s.params.loop }
+        : undefined;
+    });
+  await expect.poll(state).toEqual({ slides: 1, autoplay: false, loop: false });
+  release();
+  await expect.poll(state).toEqual({ slides: 4, autoplay: true, loop: true });
   await expect(page.locator('app-home .swiper-pagination-bullet')).toHaveCount(4);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -7,8 +7,10 @@ import {
   effect,
   ElementRef,
   inject,
+  Injector,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
@@ -42,44 +44,47 @@ const MAX_FIXED_DOTS = 12;
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <swiper-container
-      #swiper
-      init="false"
-      class="slideshow"
-      role="group"
-      [attr.aria-label]="label()"
-      (focusin)="hold('focus', true)"
-      (focusout)="focusLeft($event)"
-      (pointerenter)="pointerHold($event, true)"
-      (pointerleave)="pointerHold($event, false)"
-    >
-      @for (image of images(); track $index) {
-        <swiper-slide [class.start]="$index === startIndex()">
-          <div
-            [class.swiper-zoom-container]="zoom()"
-            class="slide"
-            [attr.role]="tappable() ? 'button' : null"
-            [attr.tabindex]="tappable() ? 0 : null"
-            [attr.aria-label]="tappable() ? 'Bild ' + ($index + 1) + ' groß anzeigen' : null"
-            (click)="tapped($index)"
-            (keydown.enter)="tapped($index)"
-            (keydown.space)="$event.preventDefault(); tapped($index)"
-          >
-            <!-- The starting picture is painted with the screen's first frame; the others load when due. -->
-            <img
-              [src]="image"
-              alt=""
-              [attr.decoding]="$index === startIndex() ? 'sync' : 'async'"
-              [attr.loading]="$index === startIndex() ? 'eager' : 'lazy'"
-              [attr.fetchpriority]="$index === startIndex() ? 'high' : 'low'"
-            />
-            @if (gradient()) {
-              <div class="gradient" aria-hidden="true"></div>
-            }
-          </div>
-        </swiper-slide>
-      }
-    </swiper-container>
+    <!-- One slider per count of pictures: a new count builds a new one (see the constructor). -->
+    @for (build of [builds()]; track build) {
+      <swiper-container
+        #swiper
+        init="false"
+        class="slideshow"
+        role="group"
+        [attr.aria-label]="label()"
+        (focusin)="hold('focus', true)"
+        (focusout)="focusLeft($event)"
+        (pointerenter)="pointerHold($event, true)"
+        (pointerleave)="pointerHold($event, false)"
+      >
+        @for (image of images(); track $index) {
+          <swiper-slide [class.start]="$index === startIndex()">
+            <div
+              [class.swiper-zoom-container]="zoom()"
+              class="slide"
+              [attr.role]="tappable() ? 'button' : null"
+              [attr.tabindex]="tappable() ? 0 : null"
+              [attr.aria-label]="tappable() ? 'Bild ' + ($index + 1) + ' groß anzeigen' : null"
+              (click)="tapped($index)"
+              (keydown.enter)="tapped($index)"
+              (keydown.space)="$event.preventDefault(); tapped($index)"
+            >
+              <!-- The starting picture is painted with the screen's first frame; the others load when due. -->
+              <img
+                [src]="image"
+                alt=""
+                [attr.decoding]="$index === startIndex() ? 'sync' : 'async'"
+                [attr.loading]="$index === startIndex() ? 'eager' : 'lazy'"
+                [attr.fetchpriority]="$index === startIndex() ? 'high' : 'low'"
+              />
+              @if (gradient()) {
+                <div class="gradient" aria-hidden="true"></div>
+              }
+            </div>
+          </swiper-slide>
+        }
+      </swiper-container>
+    }
   `,
   styles: `
     :host {
@@ -148,6 +153,11 @@ export class SlideshowComponent {
   private readonly swiperRef = viewChild.required<ElementRef<SwiperContainer>>('swiper');
   private initialised = false;
   private destroyed = false;
+  private readonly injector = inject(Injector);
+  /** Counts the sliders built; a new value replaces the slider element with a new one. */
+  readonly builds = signal(0);
+  /** The count of pictures the current slider was set up for. */
+  private builtFor = 0;
   /** What holds the automatic advance: the keyboard focus, the mouse, or both. */
   private readonly holding = new Set<'focus' | 'mouse'>();
 
@@ -163,9 +173,19 @@ export class SlideshowComponent {
       ),
     );
     // New pictures after the first render: let Swiper pick up the new slides.
+    // Advance, loop and dots are set up for the count of pictures, and a looping slider has moved its
+    // slides around: other pictures of the same count are taken in place, another count gets a new
+    // slider (the old one is destroyed as its element leaves the page).
     effect(() => {
-      this.images();
-      if (this.initialised) queueMicrotask(() => this.swiperRef().nativeElement.swiper?.update());
+      const count = this.images().length;
+      if (!this.initialised) return;
+      if (count === this.builtFor) {
+        queueMicrotask(() => this.swiperRef().nativeElement.swiper?.update());
+        return;
+      }
+      this.initialised = false;
+      this.builds.update((n) => n + 1);
+      afterNextRender(() => this.initialise(), { injector: this.injector });
     });
   }
 
@@ -218,6 +238,7 @@ export class SlideshowComponent {
       on: { slideChange: (s: { realIndex: number }) => this.slideChanged.emit(s.realIndex) },
     });
     el.initialize();
+    this.builtFor = count;
     this.initialised = true;
   }
 }

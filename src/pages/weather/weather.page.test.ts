@@ -32,7 +32,7 @@ async function settle(rounds = 30): Promise<void> {
 function setup() {
   const store = new MemoryKeyValueStore();
   const alerts: { message?: unknown }[] = [];
-  const loaders = { shown: 0, dismissed: 0 };
+  const loaders = { shown: 0, dismissed: 0, removed: 0 };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -50,6 +50,7 @@ function setup() {
           createLoader: async () => ({
             present: async () => void loaders.shown++,
             dismiss: async () => void loaders.dismissed++,
+            remove: () => void loaders.removed++,
           }),
         },
       },
@@ -69,6 +70,7 @@ function setup() {
   const fixture = TestBed.createComponent(WeatherPage);
   fixture.componentRef.setInput('location', HOTEL);
   return {
+    fixture,
     page: fixture.componentInstance,
     http: TestBed.inject(HttpTestingController),
     cache: TestBed.inject(ResponseCache),
@@ -136,6 +138,15 @@ describe('WeatherPage', () => {
     expect(again.componentInstance.units()).toBe('imperial');
     expect(TestBed.inject(WeatherService)).not.toBe(first);
     expect(TestBed.inject(WeatherService).getUnits()).toBe('metric');
+  });
+
+  it('gone before its indicator exists, a load removes the indicator unshown and asks for nothing', async () => {
+    const { fixture, page, http, loaders } = setup();
+    void page.showCurrent();
+    fixture.destroy();
+    await settle();
+    expect(loaders).toEqual({ shown: 0, dismissed: 0, removed: 1 });
+    http.expectNone(address('weather'));
   });
 
   it('a good answer shows without an alert', async () => {

@@ -250,7 +250,11 @@ export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
     const run: Run = { cancelled: false };
     this.runs.add(run);
     const loader = await this.spinner.createLoader();
-    if (run.cancelled) return;
+    // Left before the indicator existed: it was never shown, so it only has to go.
+    if (run.cancelled) {
+      loader.remove();
+      return;
+    }
     run.loader = loader;
     await loader.present();
     if (run.cancelled) {

@@ -41,13 +41,14 @@ async function openDetails(
   demo: DemoControl,
   record: Record<string, unknown>,
   more: Record<string, unknown> = {},
+  device = 'android',
 ) {
   // the highlights answer lists it as a tip; the details answer is the record as it is
   await demo.setEpg({
     highlights: [{ ...record, tip: true }],
     details: { [String(record['broadcastId'])]: record, ...more },
   });
-  await openHighlightsTab(page);
+  await openHighlightsTab(page, device);
   await page.locator('app-epg-highlights-2 .tile').first().click();
   await expect(details(page)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -191,6 +192,29 @@ test.describe('programme details', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('app-full-screen-gallery')).toHaveCount(0);
   });
+
+  for (const mode of ['ios', 'md']) {
+    test(`${mode} style: the back button over the pictures and the bell are targets of 44 px at least`, async ({
+      page,
+      demo,
+    }) => {
+      const screen = await openDetails(
+        page,
+        demo,
+        broadcast({ imageList: IMAGES }),
+        {},
+        `ios&ionic:mode=${mode}`,
+      );
+      await expect(screen.locator('ion-back-button')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+      const back = (await screen.locator('ion-back-button').boundingBox())!;
+      // a circle, clear of the screen's edge
+      expect(back.width).toBeGreaterThanOrEqual(44);
+      expect(back.height).toBe(back.width);
+      expect(back.x).toBeGreaterThan(0);
+      const bell = (await screen.locator('.reminder-button').boundingBox())!;
+      expect(bell.height).toBeGreaterThanOrEqual(44);
+    });
+  }
 
   const ratingCases: [
     string,

@@ -103,6 +103,21 @@ test("in the TV guide's tab stacks: a broadcast's details take the focus on its 
   await expect.poll(() => focused(page)).toMatch(/^app-epg-home: ion-tab-button > a\./);
 });
 
+test("the TV guide opened from its home tile takes the focus on its first screen's heading; Back gives it to the tile", async ({
+  page,
+}) => {
+  await home(page);
+  // Its tab's screen enters before the guide itself has begun to show.
+  await enterOn(page.locator('app-home .tile-button', { hasText: 'TV-Guide' }));
+  await expect(rows(page).first()).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('app-epg-list: h1.visually-hidden "TV-Programm"');
+
+  await pressBack(page);
+  await expect(page.locator('app-epg-home')).toHaveCount(0);
+  // The tile's own load had the focus meanwhile, so home's title takes it, as for a new screen.
+  await expect.poll(() => focused(page)).toMatch(/^app-home: /);
+});
+
 test('the side menu: closed with Escape it gives the focus back to the menu button; an entry moves it to the new screen', async ({
   page,
 }) => {

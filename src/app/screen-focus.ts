@@ -16,6 +16,8 @@ import { selectedTabStack } from './selected-tab';
  * Focus that is already inside the screen shown (placed by the screen itself) stays where it is.
  * A screen shown without another being left (the start's first screen, a tab opened for the first
  * time) leaves the focus where it is, on the tab's button for instance.
+ *
+ * A screen holding tabs is shown with its selected tab's screen, and that screen takes the focus.
  */
 export class ScreenFocus {
   /** The element that had focus when a screen was left, by the screen's element. */
@@ -25,6 +27,8 @@ export class ScreenFocus {
    * after its leave has ended.
    */
   private readonly away = new WeakSet<Element>();
+  /** Screens whose entry has ended, until they are left. */
+  private readonly entered = new WeakSet<Element>();
   /** The screen shown when focus was last settled. */
   private shown: Element | null = null;
   /** A screen has been left since focus was last settled. */
@@ -49,7 +53,10 @@ export class ScreenFocus {
   attach(): () => void {
     const left = (event: Event) => this.screenLeft(event.target);
     const entering = (event: Event) => event.target instanceof Element && this.away.delete(event.target);
-    const entered = () => this.settleSoon();
+    const entered = (event: Event) => {
+      if (event.target instanceof Element) this.entered.add(event.target);
+      this.settleSoon();
+    };
     // Closed by the guest (Escape, the backdrop, a swipe), the close has a role. The app closes it
     // without one when an entry was chosen, and the screen that opens then takes the focus.
     const menuClosed = (event: Event) => {
@@ -84,6 +91,7 @@ export class ScreenFocus {
     if (!(target instanceof Element)) return;
     this.screenWasLeft = true;
     this.away.add(target);
+    this.entered.delete(target);
     const focused = deepActiveElement(this.doc);
     if (focused && target.contains(hostOf(focused))) this.kept.set(target, focused);
   }
@@ -124,7 +132,11 @@ export class ScreenFocus {
       this.afterOverlays = true;
       return;
     }
-    const screen = shownScreen(this.rootNav(), (el) => this.away.has(el));
+    const screen = shownScreen(
+      this.rootNav(),
+      (el) => this.away.has(el),
+      (el) => this.entered.has(el),
+    );
     if (!screen) return;
     const previous = this.shown;
     const { screenWasLeft, menuWasClosed } = this;
@@ -148,9 +160,14 @@ const OVERLAYS = `${FOCUS_OVERLAYS}, ion-toast`;
 
 /**
  * The screen on top of the root stack, or of the selected tab's stack when that screen holds tabs;
- * null while a tab's stack has no screen yet. Screens that have been `left` do not count.
+ * null while a tab's stack has no screen yet or the screen holding it has not `entered`. Screens
+ * that have been `left` do not count.
  */
-function shownScreen(nav: Element | null, left: (screen: Element) => boolean): Element | null {
+function shownScreen(
+  nav: Element | null,
+  left: (screen: Element) => boolean,
+  entered: (screen: Element) => boolean,
+): Element | null {
   if (!nav) return null;
   const screens = [...nav.children].filter(
     (child) =>
@@ -158,7 +175,10 @@ function shownScreen(nav: Element | null, left: (screen: Element) => boolean): E
   );
   const top = screens.at(-1);
   if (!top?.querySelector('ion-tabs')) return top ?? null;
-  return shownScreen(selectedTabStack(top) ?? null, left);
+  // A tab's first screen may enter before the screen holding the tabs does: that screen's own
+  // entry settles the focus.
+  if (!entered(top)) return null;
+  return shownScreen(selectedTabStack(top) ?? null, left, entered);
 }
 
 /** The screen's main heading, else its first heading, else its bar's title, else the screen. */

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { collectDialogs, deviceLog, expect, expectDeviceCall, test, pressBack } from './fixtures';
 
 /** The newest screen of a kind: pushed screens are appended, covered ones stay in the page. */
@@ -26,6 +26,37 @@ function consoleErrors(page: Page): string[] {
 
 async function expectCategoryTitle(page: Page, title: string) {
   await expect(top(page, 'app-category').locator('.category-title')).toHaveText(title);
+}
+
+for (const mode of ['ios', 'md']) {
+  test(`${mode} style: the bar's buttons over a category's and an article's pictures are round 44 px targets on a dark ground`, async ({
+    page,
+    demo: _,
+  }) => {
+    await home(page, `?device=ios&ionic:mode=${mode}`);
+    const expectRoundDarkButtons = async (screen: Locator) => {
+      await expect(screen.locator('swiper-container')).toBeVisible();
+      await expect(screen.locator('ion-header')).toHaveClass(/over-pictures/);
+      for (const button of [
+        screen.locator('ion-back-button'),
+        screen.locator('app-home-button ion-button'),
+      ]) {
+        await expect(button).toHaveClass(new RegExp(`\\b${mode}\\b`));
+        const box = (await button.boundingBox())!;
+        expect(box.width).toBeGreaterThanOrEqual(44);
+        expect(box.height).toBeCloseTo(box.width, 0);
+        const ground = await button.evaluate((el) => {
+          const native = el.shadowRoot!.querySelector('.button-native')!;
+          return [getComputedStyle(native).backgroundColor, getComputedStyle(native).borderRadius];
+        });
+        expect(ground).toEqual(['rgba(0, 0, 0, 0.45)', '50%']);
+      }
+    };
+    await openHomeTile(page, 'Unser Hotel');
+    await expectRoundDarkButtons(top(page, 'app-category'));
+    await categoryTile(page, 'Geschichte').click();
+    await expectRoundDarkButtons(top(page, 'app-article-details'));
+  });
 }
 
 test.describe('category screen', () => {

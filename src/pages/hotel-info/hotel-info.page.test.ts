@@ -132,7 +132,8 @@ describe('HotelInfoPage', () => {
               createLoader: async () => ({ present: async () => undefined, dismiss: async () => undefined }),
             },
           },
-          { provide: ContentNavigationService, useValue: { showLoadFailed: vi.fn(async () => undefined) } },
+          // The toast of a failed load stays up for the whole test.
+          { provide: ContentNavigationService, useValue: { showLoadFailed: () => new Promise(() => {}) } },
           { provide: CallSheet, useValue: {} },
           { provide: MapsService, useValue: {} },
           { provide: EmailService, useValue: {} },
@@ -168,6 +169,18 @@ describe('HotelInfoPage', () => {
       await tapped;
       expect(push).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('while the toast of a failed load is up, a tap loads again', async () => {
+      const { answers, push, tap } = await openInfo();
+      void tap();
+      answers[0]!.reject({ status: 500 });
+      await settle();
+      const second = tap();
+      expect(answers).toHaveLength(2);
+      answers[1]!.resolve(ARTICLE);
+      await second;
+      expect(push).toHaveBeenCalledTimes(1);
     });
 
     it('back on the screen, a tap opens again', async () => {

@@ -234,6 +234,8 @@ export class HotelInfoPage implements ViewDidEnter, ViewWillLeave {
       record = await load();
     } catch (e) {
       logger.error('HOTEL INFO: loading ', id, ' failed: ', e);
+      // What the guest is told keeps no later tap from opening.
+      this.opening = undefined;
       if (!this.shown) return;
       if (isMissingRecord(e)) this.messageBox.alert(PAGE_NOT_FOUND_TEXT);
       else await this.content.showLoadFailed();

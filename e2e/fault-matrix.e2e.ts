@@ -9,7 +9,7 @@
  */
 import type { Page } from '@playwright/test';
 import { BUILD_SETTINGS } from '../src/config/build-settings.generated';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, requestsDone, startupDone, test, type DemoControl } from './fixtures';
 import { PRIVATE_CODES, PUBLIC_CODES } from '../demo/epg/broadcasters';
 import { HIGHLIGHTS_PATH, NOON, berlin, pickTime, tipRecord } from './tv-support';
 
@@ -97,7 +97,7 @@ async function openApp(page: Page) {
  */
 async function start(page: Page) {
   await openApp(page);
-  await page.waitForLoadState('networkidle');
+  await startupDone(page);
 }
 
 async function openMenuEntry(page: Page, entry: string) {
@@ -550,6 +550,8 @@ async function runCase(page: Page, demo: DemoControl, row: Row, c: FaultCase, di
       await page.clock.fastForward(TIMEOUT_MS + 1000);
       if (attempt < attempts) await page.clock.fastForward(RETRY_DELAY_MS + 100);
     }
+    // The faulty answer has been dealt with (a slow one is checked while it is under way).
+    if (c.outcome !== 'slow') await requestsDone(page);
     await row.expect(page, c.outcome, dialogs);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // A failure costs no further attempt than the screen's own.

@@ -58,7 +58,8 @@ test.describe('Android back button', () => {
     await page.locator('app-home .tile-button', { hasText: 'TV-Guide' }).click();
     await expect(page.locator('app-epg-home')).toBeVisible();
     await page.locator('ion-tab-button[tab=broadcasters]').click();
-    // a press while a list loads behind the indicator is left alone
+    // a press while a list loads behind the indicator is left alone: pressed once the list is there
+    await expect(page.locator('app-broadcasters .broadcaster').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await back(page);
     await expect(page.locator('app-epg-home')).toHaveCount(0);

@@ -1,7 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { blockedAttack, collectDialogs, deviceLog, expect, expectDeviceCall, test } from './fixtures';
+import {
+  blockedAttack,
+  collectDialogs,
+  deviceLog,
+  expect,
+  expectDeviceCall,
+  requestsDone,
+  startupDone,
+  test,
+} from './fixtures';
 import { storedValue } from './stored-values';
 
 const tile = (page: Page, name: string) => page.locator('app-home .tile-button', { hasText: name });
@@ -164,9 +173,15 @@ test.describe('home screen in the desktop browser', () => {
 
   test('a failing load on a new home screen keeps the content already known', async ({ page, demo }) => {
     await home(page);
+    // The start's own loads are over, so the fault meets the new home screen's.
+    await startupDone(page);
     await demo.fault('/wp-json/guest-app/v1/options', { kind: 'status', status: 500, times: 1 });
     await page.locator('app-home ion-menu-button').click();
+    const asked = page.waitForResponse((r) => r.url().includes('/wp-json/guest-app/v1/options'));
     await page.locator('ion-menu .menu-item', { hasText: 'Home' }).click();
+    // The new screen's load has met the fault and is over.
+    expect((await asked).status()).toBe(500);
+    await requestsDone(page);
     await expect(page.locator('app-home .tile-name', { hasText: 'Restaurant' })).toBeVisible();
     await expect(page.locator('app-home .error-state')).toHaveCount(0);
   });
@@ -179,7 +194,8 @@ test.describe('home screen in the desktop browser', () => {
     await page.goto('/');
     await expect(page.locator('app-home ion-menu-button')).toBeVisible();
     // The start's load and the home screen's own one after it are both done before the content changes.
-    await page.waitForLoadState('networkidle');
+    await expect(page.locator('app-side-menu')).toHaveCount(1);
+    await requestsDone(page);
     await demo.setContent({ categories: [{ id: 95, type: 'CATEGORY', name: 'Neu im Haus', children: [] }] });
     await demo.fault('/wp-json/guest-app/v1/categories', { kind: 'status', status: 503, times: 1 });
     await page.locator('app-home ion-menu-button').click();

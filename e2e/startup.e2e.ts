@@ -1,4 +1,4 @@
-import { deviceLog, expect, expectDeviceCall, test } from './fixtures';
+import { deviceLog, expect, expectDeviceCall, requestsDone, test } from './fixtures';
 import { storedValue } from './stored-values';
 
 const menuTitles = (page: import('@playwright/test').Page) =>
@@ -121,8 +121,8 @@ test.describe('start-up', () => {
   test('starts offline from the content stored by the last start', async ({ page, demo: _ }) => {
     await page.goto('/?device=android');
     await expect(page.locator('app-home .tile-button').first()).toBeVisible();
-    // The stored record is written after the first load; give IndexedDB a moment.
-    await page.waitForTimeout(300);
+    // The stored record is written after the first load: every storage transaction done.
+    await requestsDone(page);
     await cutNetwork(page);
     await page.goto('/?device=android&network=none');
     await expect(page.locator('app-home .tile-name').first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PRIVATE_CODES, PUBLIC_CODES } from '../demo/epg/broadcasters';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, requestsDone, test, type DemoControl } from './fixtures';
 import { broadcast, fixClock, openTvGuide, rows, settled, tab, unix } from './tv-support';
 
 const FAILED = 'There was a problem loading the TV programme. Please try again later.';
@@ -30,6 +30,8 @@ async function keepTodaysAnswers(page: Page, demo: DemoControl): Promise<void> {
   await page.locator('ion-tab-button[tab=broadcasters]').click();
   await expect(broadcasterList(page).locator('.broadcaster')).toHaveCount(48);
   await settled(page);
+  // Both answers are stored before the next run starts.
+  await requestsDone(page);
 }
 
 /** A new app run at `time` in which the service cannot be reached for today's programme (both attempts). */

@@ -50,6 +50,9 @@ async function openMenuEntry(page: Page, entry: string) {
 }
 
 test.describe('the web app', () => {
+  // The worker fetches every file of the app before these go on (`appCached`, up to 30 s on a busy
+  // machine): room for that and for the test around it.
+  test.describe.configure({ timeout: 60_000 });
   test('the first visit installs the worker; the manifest is installable', async ({
     page,
     playwright,

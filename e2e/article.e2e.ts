@@ -7,6 +7,7 @@ import {
   deviceLog,
   expect,
   expectDeviceCall,
+  requestsDone,
   test,
   type DemoControl,
 } from './fixtures';
@@ -162,7 +163,8 @@ test.describe('article screen', () => {
     });
     expect(spot?.parent).toBe('P');
     await page.mouse.click(spot!.x, spot!.y);
-    await page.waitForTimeout(500);
+    // A tap that opened something would have loaded it.
+    await requestsDone(page);
     await expect(page.locator('app-article-details')).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 

@@ -6,7 +6,15 @@
  * usable. Links with hostile ids are covered in deep-links.e2e.ts.
  */
 import type { Page } from '@playwright/test';
-import { deviceLog, expect, test, type CspGuard, type DemoControl, type DeviceCall } from './fixtures';
+import {
+  deviceLog,
+  expect,
+  requestsDone,
+  test,
+  type CspGuard,
+  type DemoControl,
+  type DeviceCall,
+} from './fixtures';
 import {
   NOON,
   berlin,
@@ -646,7 +654,7 @@ test.describe('hostile input', () => {
         id,
       );
     }
-    await page.waitForTimeout(500);
+    await requestsDone(page);
     const contentIds = seen.requests
       .filter((u) => /\/(page|category)\?id=/.test(u))
       .map((u) => new URL(u).searchParams.get('id'));

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, requestsDone, test } from './fixtures';
 
 /** The simulated phone's network switch. */
 function setNetwork(page: Page, type: string): Promise<void> {
@@ -116,7 +116,8 @@ const cases: {
       await openMenuEntry(page, 'Home');
     },
     offline: async (page) => {
-      // The settings and categories already known stay on the screen.
+      // The settings and categories already known stay on the screen, once the loads have failed.
+      await requestsDone(page);
       await expect(page.locator('app-home .tile-name', { hasText: 'Restaurant' })).toBeVisible();
       await expect(page.locator('app-home .error-state')).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -132,6 +133,7 @@ const cases: {
     },
     offline: async (page) => {
       // The settings' pictures stay; the info page itself cannot come.
+      await requestsDone(page);
       await expect(page.locator('app-hotel-info')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('app-hotel-info ion-item.option')).toHaveCount(0);

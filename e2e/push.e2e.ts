@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pages } from '../demo/content/pages';
-import { deviceLog, expect, expectDeviceCall, test } from './fixtures';
+import { deviceLog, expect, expectDeviceCall, startupDone, test } from './fixtures';
 import {
   consoleLines,
   contentRequests,
@@ -41,8 +41,7 @@ test.describe('push notifications', () => {
   test('in the desktop browser the push client is never initialised', async ({ page, demo: _ }) => {
     const lines = consoleLines(page);
     await page.goto('/');
-    await expect(page.locator('app-home .tile-button').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await startupDone(page);
     expect(await page.evaluate(() => 'deviceLog' in window)).toBe(false);
     expect(lines.map((l) => l.text)).not.toContainEqual(
       expect.stringContaining('push client is not available'),

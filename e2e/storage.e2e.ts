@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, startupDone, test } from './fixtures';
 import { storedValue, writeStoredValue } from './stored-values';
 
 /**
@@ -119,6 +119,8 @@ test.describe('stored values of the wrong shape', () => {
       const db = store === 'settings' ? 'hotel-app' : 'hotel-app-cache';
       // The app writes these itself on a first run; the preference only once chosen.
       if (key !== 'push_notifications_enabled') await expect.poll(() => storedValue(page, key)).toBeDefined();
+      // No later write of the start's own loads replaces the damaged value before the reload.
+      await startupDone(page);
       await writeStoredValue(page, db, store, key, value);
       await page.reload();
       await expectStartedOnline(page);

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, requestsDone, test } from './fixtures';
 
 test.describe('temperature on the home screen', () => {
   test('shows the demo weather at the hotel', async ({ page, demo: _ }) => {
@@ -35,7 +35,8 @@ test.describe('temperature on the home screen', () => {
     await demo.fault('/weather/data/2.5/weather', { kind: 'status', status: 500 });
     await page.goto('/');
     await expect(page.locator('app-home .tile-button').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    // The weather's load has failed: no label can come later.
+    await requestsDone(page);
     await expect(page.locator('app-home .contact.weather ion-icon')).toBeVisible();
     await expect(page.locator('app-home .contact.weather .temperature')).toHaveCount(0);
   });

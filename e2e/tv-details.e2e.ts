@@ -449,11 +449,12 @@ test('several images: the slider advances every 9000 ms, loops from the last to 
     await page.waitForTimeout(600);
     return (await swiperState(page)).realIndex;
   };
+  // Changes are due at 9, 18 and 27 s; time running on by itself only moves each look later, so
+  // each look comes well after one change and at least 3.5 s before the next.
   expect(await after(9000)).toBe(1);
-  // about 16 s in, the next change is due at 18 s: nearly 2 s to spare for a slow machine
-  expect(await after(6000)).toBe(1);
-  expect(await after(2500)).toBe(2);
-  expect(await after(9500)).toBe(0);
+  expect(await after(4000)).toBe(1); // about 14 s
+  expect(await after(5000)).toBe(2); // about 20 s
+  expect(await after(9500)).toBe(0); // about 30 s
 });
 
 test('the slider waits while the keyboard focus is on a picture, and Space opens it as Enter does', async ({

@@ -70,6 +70,17 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Holds the page's next requests for the current weather until the returned function is called. */
+async function holdFreshWeather(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/data/2.5/weather?**', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
 test.describe('weather screen', () => {
   test('opens from the home badge and from the menu at the hotel', async ({ page, demo }) => {
     await atTime(page, demo, NOON);
@@ -216,13 +227,14 @@ test.describe('weather screen', () => {
     await page.locator('app-weather app-home-button').click();
     await expect(page.locator('app-home')).toBeVisible();
 
-    await demo.setWeather({
-      current: { body: { ...KNOWN, name: 'Heute', main: { temp: 3 } }, delayMs: 2500 },
-    });
+    await demo.setWeather({ current: { body: { ...KNOWN, name: 'Heute', main: { temp: 3 } } } });
+    // The fresh answer waits until the stored one has been seen.
+    const release = await holdFreshWeather(page);
     await page.locator('app-home .contact.weather').click();
     await expect(block(page).locator('.place')).toHaveText('Gestern, DE');
     await expect(block(page).locator('.temperature')).toHaveText('13°C');
-    await expect(block(page).locator('.place')).toHaveText('Heute, DE', { timeout: 6000 });
+    release();
+    await expect(block(page).locator('.place')).toHaveText('Heute, DE');
     await expect(block(page).locator('.temperature')).toHaveText('3°C');
     await expect(block(page).locator('.max-min')).toHaveCount(0);
   });
@@ -239,9 +251,8 @@ test.describe('weather screen', () => {
     await page.locator('app-weather app-home-button').click();
     await expect(page.locator('app-home')).toBeVisible();
 
-    await demo.setWeather({
-      current: { body: { ...KNOWN, name: 'Heute', main: { temp: 3 } }, delayMs: 2500 },
-    });
+    await demo.setWeather({ current: { body: { ...KNOWN, name: 'Heute', main: { temp: 3 } } } });
+    const release = await holdFreshWeather(page);
     // The fresh request ends: answered, or cancelled when the screen no longer waits for it.
     const fresh = new Promise<void>((resolve) => {
       const ended = (r: Request) => {
@@ -256,6 +267,7 @@ test.describe('weather screen', () => {
     await expectNoIndicator(page);
     await tiles(page).first().click();
     await expect(details(page)).toBeVisible();
+    release();
     await fresh;
     await page.locator('app-weather-details ion-back-button').click();
     await expect(details(page)).toHaveCount(0);

@@ -1,26 +1,25 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer } from './server';
 
-const PORT = 8187;
+/** A free port the system picks, so that no other server on this machine is in the way. */
+let port = 0;
 const dir = mkdtempSync(join(tmpdir(), 'demo-www-'));
 const script = 'console.log("x");\n'.repeat(200);
 let server: ReturnType<typeof createDemoServer>;
 
 function fetchRaw(path: string, gzip: boolean): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
   return new Promise((ok, fail) => {
-    get(
-      { host: '127.0.0.1', port: PORT, path, headers: gzip ? { 'Accept-Encoding': 'gzip, br' } : {} },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(chunks) }));
-      },
-    ).on('error', fail);
+    get({ host: '127.0.0.1', port, path, headers: gzip ? { 'Accept-Encoding': 'gzip, br' } : {} }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', fail);
   });
 }
 
@@ -35,8 +34,9 @@ beforeAll(async () => {
     'view-manifest.js',
   ])
     writeFileSync(join(dir, name), '{}');
-  server = createDemoServer({ port: PORT, host: '127.0.0.1', wwwDir: dir, handlers: [] });
+  server = createDemoServer({ port: 0, host: '127.0.0.1', wwwDir: dir, handlers: [] });
   await server.ready;
+  port = (server.servers[0]!.address() as AddressInfo).port;
 });
 afterAll(() => server.servers.forEach((s) => s.close()));
 

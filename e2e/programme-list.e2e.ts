@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type DemoControl } from './fixtures';
 import {
   broadcast,
   epgRequests,
@@ -197,14 +197,19 @@ test.describe('programme list', () => {
       .toBe(0);
   });
 
-  test('two failures show the status area over the last rows; its link loads today again', async ({
-    page,
-    demo,
-  }) => {
+  /** The guide at 21:00 with the day's first nine broadcasts, of which it lists five. */
+  async function openFiveRowsAt21(page: Page, demo: DemoControl) {
     await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
     await demo.setEpg({ programme: DAY.slice(0, 9) });
     await openTvGuide(page);
     await expect(rows(page)).toHaveCount(5);
+  }
+
+  test('two failures show the status area over the last rows; its link loads today again', async ({
+    page,
+    demo,
+  }) => {
+    await openFiveRowsAt21(page, demo);
 
     // the live region is there before its text, so that the text is announced; the text is English
     const live = list(page).locator('.status-live[role=status]');
@@ -228,10 +233,7 @@ test.describe('programme list', () => {
     page,
     demo,
   }) => {
-    await fixClock(page, demo, unix('2026-12-23T21:00:00+01:00'));
-    await demo.setEpg({ programme: DAY.slice(0, 9) });
-    await openTvGuide(page);
-    await expect(rows(page)).toHaveCount(5);
+    await openFiveRowsAt21(page, demo);
     await demo.fault('/epg', { kind: 'status', status: 503, times: 2 });
     await pickTime(page, 'Morgen', '20:00 Uhr');
     const status = list(page).locator('.status-area');

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { logger } from '../services/logger';
 import { plainText, textValue } from '../util/plain-values';
 
 /**
@@ -112,10 +113,13 @@ export class CategoryTileComponent {
     effect(() => {
       if (this.plainName()) return;
       const text = this.nameText();
-      void import('./markup').then(({ sanitizeLabelMarkup }) => {
-        // A name changed meanwhile has started its own cleaning.
-        if (this.nameText() === text) this.nameMarkup.set(sanitizeLabelMarkup(text));
-      });
+      import('./markup').then(
+        ({ sanitizeLabelMarkup }) => {
+          // A name changed meanwhile has started its own cleaning.
+          if (this.nameText() === text) this.nameMarkup.set(sanitizeLabelMarkup(text));
+        },
+        (e: unknown) => logger.error('A tile name could not be shown: ', e),
+      );
     });
   }
 }

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { storedValue } from './stored-values';
 import {
   berlin,
   countRequests,
@@ -350,4 +351,28 @@ test.describe('TV highlights', () => {
     await expect(page.locator('app-epg-home')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
   });
+});
+
+test("the bar's logo follows the hotel's settings, as the other tabs' bars do", async ({ page, demo }) => {
+  await fixClock(page, demo, NOON);
+  await page.goto('/?device=android');
+  await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+  await expect.poll(() => storedValue(page, 'initialData_base')).toBeTruthy();
+  const answer = await page.request.get('/wp-json/guest-app/v1/options');
+  const logo = ((await answer.json()) as { logo: string }).logo;
+
+  // The next start shows the stored copy; its refresh, with a new logo, waits until the tab is open.
+  await demo.setOptions({ logo: `${logo}?neu` });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/wp-json/guest-app/v1/options', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await openHighlightsTab(page);
+  const bar = highlights(page).locator('ion-header img.logo');
+  await expect(bar).toHaveAttribute('src', logo);
+  release();
+  await expect(bar).toHaveAttribute('src', `${logo}?neu`);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -19,6 +19,8 @@ import {
   IonToolbar,
   type ViewWillLeave,
 } from '@ionic/angular';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { HomeButtonComponent } from '../../../app/home-button.component';
 import { appInfo } from '../../../config/hotel-config';
 import { retriedRequest } from '../../../config/retried-load';
@@ -77,7 +79,10 @@ export class EPGHighlightsPage2 implements OnInit, ViewWillLeave {
   readonly highlightGroups = signal<HighlightGroups | undefined>(undefined);
   readonly statusMessage = signal<string | undefined>(undefined);
 
-  readonly logo = webAddress(inject(WordpressService).getHotelSettings()?.logo);
+  /** The hotel's logo, following the settings as the other tabs' bars do. */
+  readonly logo = toSignal(
+    inject(WordpressService).onSettingsChanged.pipe(map((settings) => webAddress(settings?.logo))),
+  );
   /** The logo shows the hotel's name. */
   readonly logoAlt = appInfo.name;
   readonly broadcasterLogo = computed(() => webAddress(this.broadcaster()?.broadcasterLogoColor));

@@ -182,7 +182,12 @@ const screens: [string, (page: Page, demo: DemoControl) => Promise<void>][] = [
 for (const [name, open] of screens) {
   test(`${name} has no serious accessibility findings`, async ({ page, demo }) => {
     await open(page, demo);
-    await page.waitForTimeout(600);
+    // Scanned at rest: a screen still fading in would show its colours half-way.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     expect(await seriousViolations(page)).toEqual([]);
   });
 }

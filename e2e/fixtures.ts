@@ -235,6 +235,20 @@ export async function requestsDone(page: Page): Promise<void> {
 }
 
 /**
+ * Holds the page's requests that `url` matches (a glob, as `page.route` takes it) until the returned
+ * function is called: a test sees what comes before the answer, then lets it through.
+ */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
+/**
  * The app started and its follow-up loads done: the home screen painted, the indicator gone, the
  * side menu built (the menu's own category is only asked for then) and every request answered,
  * also those the home screen's own refresh and each settings record set off.

@@ -7,6 +7,7 @@ import {
   deviceLog,
   expect,
   expectDeviceCall,
+  holdRequests,
   requestsDone,
   startupDone,
   test,
@@ -296,12 +297,7 @@ test('a slideshow built for one picture advances and loops once the refresh brin
 
   // The next start shows the stored copy's one picture; the refresh waits until its slider is built.
   await demo.setOptions({ images: pictures });
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/wp-json/guest-app/v1/options', async (route) => {
-    await held;
-    await route.fallback();
-  });
+  const release = await holdRequests(page, '**/wp-json/guest-app/v1/options');
   await page.reload();
   const slider = page.locator('app-home swiper-container');
   const state = () =>

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 import { storedValue } from './stored-values';
 import {
   berlin,
@@ -363,12 +363,7 @@ test("the bar's logo follows the hotel's settings, as the other tabs' bars do", 
 
   // The next start shows the stored copy; its refresh, with a new logo, waits until the tab is open.
   await demo.setOptions({ logo: `${logo}?neu` });
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/wp-json/guest-app/v1/options', async (route) => {
-    await held;
-    await route.fallback();
-  });
+  const release = await holdRequests(page, '**/wp-json/guest-app/v1/options');
   await openHighlightsTab(page);
   const bar = highlights(page).locator('ion-header img.logo');
   await expect(bar).toHaveAttribute('src', logo);

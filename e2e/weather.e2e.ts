@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, holdRequests, test, type DemoControl } from './fixtures';
 
 /** Unix seconds of a UTC instant. In March 2026 Berlin is UTC+1 (CET). */
 const unix = (iso: string) => Date.parse(iso) / 1000;
@@ -68,17 +68,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 18);
   await page.mouse.up();
-}
-
-/** Holds the page's next requests for the current weather until the returned function is called. */
-async function holdFreshWeather(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/data/2.5/weather?**', async (route) => {
-    await held;
-    await route.fallback();
-  });
-  return release;
 }
 
 test.describe('weather screen', () => {
@@ -229,7 +218,7 @@ test.describe('weather screen', () => {
 
     await demo.setWeather({ current: { body: { ...KNOWN, name: 'Heute', main: { temp: 3 } } } });
     // The fresh answer waits until the stored one has been seen.
-    const release = await holdFreshWeather(page);
+    const release = await holdRequests(page, '**/data/2.5/weather?**');
     await page.locator('app-home .contact.weather').click();
     await expect(block(page).locator('.place')).toHaveText('Gestern, DE');
     await expect(block(page).locator('.temperature')).toHaveText('13°C');
@@ -252,7 +241,7 @@ test.describe('weather screen', () => {
     await expect(page.locator('app-home')).toBeVisible();
 
     await demo.setWeather({ current: { body: { ...KNOWN, name: 'Heute', main: { temp: 3 } } } });
-    const release = await holdFreshWeather(page);
+    const release = await holdRequests(page, '**/data/2.5/weather?**');
     // The fresh request ends: answered, or cancelled when the screen no longer waits for it.
     const fresh = new Promise<void>((resolve) => {
       const ended = (r: Request) => {

@@ -93,8 +93,8 @@ export class HotelInfoPage implements ViewDidEnter, ViewWillLeave {
   );
 
   private settingsSubscription: Subscription | undefined;
-  /** The item being opened: taps meanwhile open nothing more (no indicator keeps them off). */
-  private opening: Promise<void> | undefined;
+  /** An item is being opened: taps meanwhile open nothing more (no indicator keeps them off). */
+  private opening = false;
   /** Whether the guest is on this screen: an answer that comes after they left opens nothing. */
   private shown = true;
 
@@ -219,28 +219,30 @@ export class HotelInfoPage implements ViewDidEnter, ViewWillLeave {
   }
 
   /** No indicator: the screen stays as it is until the record is there. */
-  private openInnerItem(id: ContentId, load: () => Promise<unknown>): Promise<void> {
-    if (this.opening) return this.opening;
-    const opening = this.loadAndOpen(id, load).finally(() => {
-      if (this.opening === opening) this.opening = undefined;
-    });
-    this.opening = opening;
-    return opening;
-  }
-
-  private async loadAndOpen(id: ContentId, load: () => Promise<unknown>): Promise<void> {
+  private async openInnerItem(id: ContentId, load: () => Promise<unknown>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
     let record: unknown;
     try {
       record = await load();
     } catch (e) {
       logger.error('HOTEL INFO: loading ', id, ' failed: ', e);
       // What the guest is told keeps no later tap from opening.
-      this.opening = undefined;
+      this.opening = false;
       if (!this.shown) return;
       if (isMissingRecord(e)) this.messageBox.alert(PAGE_NOT_FOUND_TEXT);
       else await this.content.showLoadFailed();
       return;
     }
+    try {
+      await this.openRecord(id, record);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** The loaded record, opened as its screen, unless the guest has left meanwhile. */
+  private async openRecord(id: ContentId, record: unknown): Promise<void> {
     if (!this.shown) {
       logger.log('HOTEL INFO: ', id, ' came after the screen was left; not opened');
       return;

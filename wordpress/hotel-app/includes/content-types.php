@@ -160,3 +160,31 @@ add_filter(
 	10,
 	2
 );
+
+/**
+ * A tile deleted for good takes its sub-tiles to the trash with it. WordPress would move them up to
+ * the deleted tile's parent, so emptying the trash (which WordPress also does by itself after some
+ * days) would bring the sub-tiles of a removed top-level tile onto the home screen.
+ */
+add_action(
+	'before_delete_post',
+	static function ( $post_id, $post = null ): void {
+		$post = $post instanceof WP_Post ? $post : get_post( (int) $post_id );
+		if ( ! $post || HOTEL_APP_TILE !== $post->post_type ) {
+			return;
+		}
+		$children = get_children(
+			array(
+				'post_parent' => (int) $post->ID,
+				'post_type'   => HOTEL_APP_TILE,
+				'post_status' => 'any',
+				'fields'      => 'ids',
+			)
+		);
+		foreach ( $children as $child ) {
+			wp_trash_post( (int) $child );
+		}
+	},
+	10,
+	2
+);

@@ -1,8 +1,8 @@
 /** The local WordPress the web server started (see playwright.wordpress.config.ts), and the demo hotel it was made from. */
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { runCli } from '../scripts/wordpress/local';
+import { dirname, join, resolve } from 'node:path';
 
 export interface LocalSite {
   url: string;
@@ -33,14 +33,38 @@ export function pluginLogLines(): string[] {
   return log.split('\n').filter((line) => /hotel-app|wordpress\/local/.test(line));
 }
 
-/** Imports a hotel file made of the given records (settings, categories, pages) into the local WordPress. */
-export function importHotel(hotel: Record<string, unknown>): void {
+/**
+ * Imports a hotel file made of the given records (settings, categories, pages) into the local
+ * WordPress; returns the importer's warnings (also printed, as the command prints them).
+ */
+export function importHotel(hotel: Record<string, unknown>): string[] {
   const dir = mkdtempSync(join(tmpdir(), 'hotel-import-'));
   try {
     const file = join(dir, 'hotel.json');
     writeFileSync(file, JSON.stringify(hotel));
-    runCli(localSite().root, ['import', file]);
+    const run = spawnSync('php', [resolve('wordpress/local/cli.php'), 'import', file], {
+      env: { ...process.env, HOTEL_WP_ROOT: localSite().root },
+      encoding: 'utf8',
+    });
+    process.stderr.write(run.stderr);
+    if (run.status !== 0) throw new Error(`The import failed (${run.status}): ${run.stderr}`);
+    return run.stderr
+      .split('\n')
+      .filter((line) => line.startsWith('warning: '))
+      .map((line) => line.slice('warning: '.length));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Runs SQL in the local WordPress's database directly, past WordPress and its hooks. */
+export function sql(query: string): string {
+  const socket = join(dirname(localSite().root), 'db', 'mysqld.sock');
+  return execFileSync(
+    'mariadb',
+    ['--no-defaults', `--socket=${socket}`, '-uroot', 'wordpress', '-N', '-e', query],
+    {
+      encoding: 'utf8',
+    },
+  );
 }

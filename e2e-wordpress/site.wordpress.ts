@@ -3,15 +3,14 @@
  * backend's own records, published content only, caching, and a table of bad requests.
  */
 import { expect, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { findCategory, topCategories } from '../demo/content/categories';
 import { pages } from '../demo/content/pages';
 import { hotelSettings } from '../demo/content/settings';
 import { runCli } from '../scripts/wordpress/local';
-import { contentUrl, importHotel, localSite, pluginLogLines } from './local-site';
+import { contentUrl, importHotel, localSite, pluginLogLines, sql } from './local-site';
 
 const DEMO_PICTURE = /^http:\/\/localhost:8100\/demo-images\/([a-z0-9-]+)\.svg$/;
 const WP_PICTURE =
@@ -279,9 +278,6 @@ test('a tile whose parents loop, never reaching the top, is not served, and the 
   });
   expect((await get('/category?id=973')).res.status).toBe(200);
   // WordPress refuses a loop on save; one written into the database directly (a migration, say):
-  const socket = join(dirname(localSite().root), 'db', 'mysqld.sock');
-  const sql = (query: string) =>
-    execFileSync('mariadb', ['--no-defaults', `--socket=${socket}`, '-uroot', 'wordpress', '-e', query]);
   sql('UPDATE wp_posts SET post_parent = 973 WHERE ID = 972');
   try {
     for (const id of [972, 973]) {
@@ -343,6 +339,31 @@ test('an article’s text reaches the app in paragraphs, as WordPress shows it; 
       'Zeile eins.\n\nZeile zwei mit <inner_article id="41">Frühstück</inner_article>.',
     );
   }
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('an e-mail address the site cannot keep as it stands is left out with a warning, not changed into another one', async () => {
+  const warnings = importHotel({
+    pages: {
+      951: {
+        id: 951,
+        type: 'CATEGORY',
+        name: 'Adressen',
+        children: [
+          { id: 952, name: 'Umlaute', type: 'EMAIL_ADDRESS', email: { to: 'info@hotel-müller.de' } },
+          { id: 953, name: 'Gültig', type: 'EMAIL_ADDRESS', email: { to: 'info@xn--hotel-mller-zhb.de' } },
+        ],
+      },
+    },
+  });
+  const children = ((await json('/category?id=951')) as { children: { id: number; email?: unknown }[] })
+    .children;
+  // Stripped of its umlaut, the first would name another domain, "hotel-mller.de".
+  expect(children.find((c) => c.id === 952)?.email).toBeUndefined();
+  expect(children.find((c) => c.id === 953)?.email).toEqual({ to: 'info@xn--hotel-mller-zhb.de' });
+  expect(warnings).toEqual([
+    expect.stringContaining('Tile 952: the e-mail address "info@hotel-müller.de" was left out'),
+  ]);
   expect(pluginLogLines()).toEqual([]);
 });
 

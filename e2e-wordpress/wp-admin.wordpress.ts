@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runCli } from '../scripts/wordpress/local';
-import { contentUrl, importHotel, localSite, pluginLogLines } from './local-site';
+import { contentUrl, importHotel, localSite, pluginLogLines, sql } from './local-site';
 
 // One after the other: most tests here change settings or pages that the others read.
 test.describe.configure({ mode: 'default' });
@@ -622,6 +622,119 @@ test('a page made outside the Hotel-App box (here through WordPress’s REST API
     await page.request.delete(`${url}/wp-json/wp/v2/pages/${id}?force=true`, {
       headers: { 'X-WP-Nonce': nonce },
     });
+  }
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('a tile deleted for good from the trash takes its sub-tiles with it, instead of leaving them on the home screen', async ({
+  page,
+}) => {
+  const { url } = localSite();
+  importHotel({
+    categories: [
+      {
+        id: 980,
+        name: 'Winterangebote',
+        type: 'CATEGORY',
+        children: [
+          {
+            id: 981,
+            name: 'Eisstockschießen',
+            type: 'CATEGORY',
+            children: [{ id: 982, name: 'Bahn', type: 'CATEGORY' }],
+          },
+          { id: 983, name: 'Punsch am See', type: 'ARTICLE', articleId: 45 },
+        ],
+      },
+    ],
+  });
+  const topIds = async () => ((await content('/categories')) as { id: number }[]).map((c) => c.id);
+  expect(await topIds()).toContain(980);
+  await logIn(page);
+  await edit(page, 980);
+  await page.locator('#delete-action a.submitdelete').click();
+  await expect(page.locator('#message')).toBeVisible();
+  expect(sql('SELECT post_status FROM wp_posts WHERE ID = 980').trim()).toBe('trash');
+  await page.goto(`${url}/wp-admin/edit.php?post_status=trash&post_type=hotel_tile`);
+  const deleteForGood = page.locator('#post-980 a.submitdelete');
+  await page.goto((await deleteForGood.getAttribute('href'))!);
+  await expect(page.locator('#message')).toBeVisible();
+  expect(sql('SELECT COUNT(*) FROM wp_posts WHERE ID = 980').trim()).toBe('0');
+
+  expect(await topIds()).not.toEqual(expect.arrayContaining([980]));
+  for (const id of [981, 983]) expect(await topIds(), `tile ${id}`).not.toContain(id);
+  for (const id of [981, 982, 983]) {
+    expect((await fetch(contentUrl(`/category?id=${id}`))).status, `tile ${id}`).toBe(404);
+  }
+  // In the trash, where the staff can bring them back.
+  await page.goto(`${url}/wp-admin/edit.php?post_status=trash&post_type=hotel_tile`);
+  for (const id of [981, 983]) await expect(page.locator(`#post-${id}`)).toBeVisible();
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('a tile’s web or e-mail address the plugin cannot keep is refused and named, the saved one stays; an empty one is named as missing', async ({
+  page,
+}) => {
+  await logIn(page);
+  // [tile, field, label, typed (passes the browser's own check), what the tile lacks once emptied]
+  const cases = [
+    [16, 'email_to', 'E-Mail an', 'rezeption@seeblick', 'Ihre E-Mail-Adresse fehlt'],
+    [15, 'url', 'Web-Adresse', 'javascript:alert(1)', 'Ihre Web-Adresse fehlt'],
+  ] as const;
+  for (const [id, field, label, typed, missing] of cases) {
+    const before = await content(`/category?id=${id}`);
+    await edit(page, id);
+    const input = page.locator(`input[name="hotel_app[${field}]"]`);
+    const saved = await input.inputValue();
+    const problem = page.locator('.hotel-app-tile-problem');
+    await expect(problem).toHaveCount(0);
+    await input.fill(typed);
+    await update(page);
+    await expect(page.locator('.hotel-app-refused')).toHaveText(
+      `„${label}“ wurde nicht übernommen; der bisherige Wert bleibt.`,
+    );
+    await expect(input).toHaveValue(saved);
+    expect(await content(`/category?id=${id}`)).toEqual(before);
+    // Said once: the next screen of the tile has no such notice.
+    await edit(page, id);
+    await expect(page.locator('.hotel-app-refused')).toHaveCount(0);
+    try {
+      await input.fill('');
+      await update(page);
+      await expect(input).toHaveValue('');
+      await expect(problem).toContainText(missing);
+    } finally {
+      await input.fill(saved);
+      await update(page);
+    }
+    await expect(problem).toHaveCount(0);
+    expect(await content(`/category?id=${id}`)).toEqual(before);
+  }
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('a page that carries an id the app keeps for its own entries is named as one the app never shows', async ({
+  page,
+}) => {
+  // A page made before the plugin was active can have such an id (WordPress counts ids from 1).
+  expect(sql('SELECT COUNT(*) FROM wp_posts WHERE ID = 13').trim()).toBe('0');
+  sql(
+    "INSERT INTO wp_posts (ID, post_author, post_date, post_date_gmt, post_content, post_title, post_excerpt, post_status, post_name, to_ping, pinged, post_modified, post_modified_gmt, post_content_filtered, post_type) VALUES (13, 1, NOW(), UTC_TIMESTAMP(), 'Text', 'Wellness-Angebote', '', 'publish', 'wellness-angebote', '', '', NOW(), UTC_TIMESTAMP(), '', 'page')",
+  );
+  try {
+    // The app's 13 is the TV guide's tile; the page is served under no id.
+    expect(await content('/page?id=13')).not.toMatchObject({ name: 'Wellness-Angebote' });
+    await logIn(page);
+    await edit(page, 13);
+    await expect(page.locator('.hotel-app-fixed-id')).toContainText(
+      'die Nummer 13, die die App für den TV-Guide vorhält',
+    );
+    // A page of its own id is served and carries no such notice.
+    await edit(page, 45);
+    await expect(page.locator('#hotel_app_article')).toBeVisible();
+    await expect(page.locator('.hotel-app-fixed-id')).toHaveCount(0);
+  } finally {
+    sql('DELETE FROM wp_posts WHERE ID = 13');
   }
   expect(pluginLogLines()).toEqual([]);
 });

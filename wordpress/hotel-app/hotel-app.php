@@ -24,6 +24,8 @@ require_once __DIR__ . '/includes/shortcodes.php';
 require_once __DIR__ . '/includes/rest.php';
 require_once __DIR__ . '/includes/deep-links.php';
 
+register_activation_hook( __FILE__, 'hotel_app_activate' );
+
 if ( is_admin() ) {
 	require_once __DIR__ . '/includes/admin-fields.php';
 	require_once __DIR__ . '/includes/settings-page.php';

@@ -34,9 +34,9 @@ function hotel_app_select( string $name, $value, array $choices ): void {
 }
 
 /**
- * Published and draft posts of a type as choices, id => title (the first 500 by title), and the
- * posts of that type among the stored ids whatever their status, so that a stored choice beyond
- * those 500, or one in the trash, is offered and kept.
+ * Published and draft posts of a type as choices, id => title (all of them, by title: any article
+ * may be the one a tile opens), and the posts of that type among the stored ids whatever their
+ * status, so that a stored choice in the trash is offered and kept.
  *
  * @param int[] $stored The ids the form's selects hold.
  */
@@ -46,9 +46,12 @@ function hotel_app_post_choices( string $post_type, string $none, array $stored 
 		array(
 			'post_type'      => $post_type,
 			'post_status'    => array( 'publish', 'draft', 'pending', 'future', 'private' ),
-			'posts_per_page' => 500,
-			'orderby'        => 'title',
-			'order'          => 'ASC',
+			'posts_per_page'         => -1,
+			'orderby'                => 'title',
+			'order'                  => 'ASC',
+			'no_found_rows'          => true,
+			'update_post_meta_cache' => false,
+			'update_post_term_cache' => false,
 		)
 	);
 	$missing = array_diff( hotel_app_sanitize_id_list( $stored ), wp_list_pluck( $posts, 'ID' ) );

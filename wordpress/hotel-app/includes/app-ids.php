@@ -12,6 +12,30 @@ const HOTEL_APP_INFO_PAGE_ID = 2;
 const HOTEL_APP_TV_GUIDE_ID = 13;
 const HOTEL_APP_MESSAGES_ID = 26;
 
+/** The highest of the fixed ids: WordPress hands out none up to it once the plugin is active. */
+const HOTEL_APP_LAST_FIXED_ID = 26;
+
+/**
+ * On activation, a site whose posts have not yet reached the fixed ids gets its next ids above them,
+ * so that no page, tile or picture made later takes one of them and goes unserved. (Posts made with
+ * an explicit id, as the importer does, keep theirs.)
+ */
+function hotel_app_activate(): void {
+	global $wpdb;
+	$highest = (int) $wpdb->get_var( "SELECT MAX(ID) FROM {$wpdb->posts}" );
+	if ( $highest < HOTEL_APP_LAST_FIXED_ID ) {
+		$wpdb->query( $wpdb->prepare( "ALTER TABLE {$wpdb->posts} AUTO_INCREMENT = %d", HOTEL_APP_LAST_FIXED_ID + 1 ) );
+	}
+}
+
+/**
+ * Whether a post carries one of the fixed ids without being the entry chosen for it: the app never
+ * sees it (its staff are told so in its box).
+ */
+function hotel_app_hidden_by_fixed_id( WP_Post $post ): bool {
+	return 0 === hotel_app_public_id( $post );
+}
+
 /** The id the app sees for a post, or 0 when the post is hidden behind a fixed id. */
 function hotel_app_public_id( WP_Post $post ): int {
 	$settings = hotel_app_settings();

@@ -372,7 +372,7 @@ final class Hotel_App_Importer {
 			'_hotel_app_type'          => (string) ( $record['type'] ?? '' ),
 			'_hotel_app_article'       => isset( $record['articleId'] ) ? $this->article_post( (int) $record['articleId'] ) : 0,
 			'_hotel_app_url'           => (string) ( $record['url']['url'] ?? '' ),
-			'_hotel_app_email_to'      => (string) ( $email['to'] ?? '' ),
+			'_hotel_app_email_to'      => $this->email_address( (string) ( $email['to'] ?? '' ), 'Tile ' . (int) ( $record['id'] ?? $key ) ) ?? '',
 			'_hotel_app_email_subject' => (string) ( $email['subject'] ?? '' ),
 			'_hotel_app_images'        => $this->pictures( $record['images'] ?? array() ),
 			'_hotel_app_articles'      => array_map( fn( $a ) => $this->article_post( (int) ( $a['id'] ?? 0 ) ), is_array( $record['articles'] ?? null ) ? $record['articles'] : array() ),
@@ -407,6 +407,20 @@ final class Hotel_App_Importer {
 		$this->set_thumbnail( $id, $record['imageUrl'] ?? null );
 	}
 
+	/**
+	 * An e-mail address as it will be kept, or null (with a warning) for one that WordPress would
+	 * change on saving: it strips what it does not accept, which can make another, valid address
+	 * (a domain with umlauts loses them).
+	 */
+	private function email_address( string $address, string $where ): ?string {
+		$address = trim( $address );
+		if ( '' === $address || hotel_app_sanitize_email( $address ) === $address ) {
+			return $address;
+		}
+		$this->warnings[] = "$where: the e-mail address \"$address\" was left out, as WordPress cannot keep it as it stands (a domain with umlauts must be written in its xn-- form).";
+		return null;
+	}
+
 	private function set_thumbnail( int $id, $address ): void {
 		$picture = $this->picture( $address );
 		if ( $picture ) {
@@ -432,7 +446,7 @@ final class Hotel_App_Importer {
 			'images'            => $this->pictures( $record['images'] ?? array() ),
 			'video'             => (string) ( $record['video'] ?? '' ),
 			'call_options'      => is_array( $record['callOptions'] ?? null ) ? $record['callOptions'] : array(),
-			'email_to'          => (string) ( $email['to'] ?? '' ),
+			'email_to'          => $this->email_address( (string) ( $email['to'] ?? '' ), 'Settings' ) ?? $current['email_to'],
 			'email_subject'     => (string) ( $email['subject'] ?? '' ),
 			'address'           => (string) ( $record['address'] ?? '' ),
 			'website'           => (string) ( $record['website'] ?? '' ),

@@ -7,6 +7,56 @@ defined( 'ABSPATH' ) || exit;
 
 const HOTEL_APP_NONCE = 'hotel_app_meta_nonce';
 
+/** The tile fields whose typed value may be refused on save, with their labels in the box. */
+const HOTEL_APP_CHECKED_TILE_FIELDS = array(
+	'_hotel_app_url'      => 'Web-Adresse',
+	'_hotel_app_email_to' => 'E-Mail an',
+);
+
+/** A warning inside a box, for the staff to read before the guests miss something. */
+function hotel_app_box_warning( string $class, string $text ): void {
+	echo '<div class="notice notice-warning inline ' . esc_attr( $class ) . '"><p>' . esc_html( $text ) . '</p></div>';
+}
+
+/** Says so when the post carries one of the ids the app keeps for its own entries: it is never served. */
+function hotel_app_fixed_id_warning( WP_Post $post ): void {
+	if ( 'auto-draft' === $post->post_status || ! hotel_app_hidden_by_fixed_id( $post ) ) {
+		return;
+	}
+	$kept_for = array(
+		HOTEL_APP_INFO_PAGE_ID => 'die Hotelinformationen',
+		HOTEL_APP_TV_GUIDE_ID  => 'den TV-Guide',
+		HOTEL_APP_MESSAGES_ID  => 'die Nachrichten',
+	);
+	hotel_app_box_warning(
+		'hotel-app-fixed-id',
+		sprintf(
+			'Dieser Eintrag hat die Nummer %d, die die App für %s vorhält: Er erscheint nicht in der App. Legen Sie ihn bitte neu an.',
+			$post->ID,
+			$kept_for[ (int) $post->ID ] ?? ''
+		)
+	);
+}
+
+/** What keeps a tile from doing anything in the app, as the staff should read it; '' when nothing does. */
+function hotel_app_tile_problem( WP_Post $post ): string {
+	$meta = static fn( string $key ) => (string) get_post_meta( $post->ID, '_hotel_app_' . $key, true );
+	switch ( $meta( 'type' ) ) {
+		case 'ARTICLE':
+			$article = get_post( (int) $meta( 'article' ) );
+			if ( ! $article || HOTEL_APP_ARTICLE !== $article->post_type || 'publish' !== $article->post_status || '' !== $article->post_password || hotel_app_hidden_by_fixed_id( $article ) ) {
+				return 'Diese Kachel erscheint nicht in der App, mit allem unter ihr: Ihr Artikel fehlt oder ist nicht veröffentlicht.';
+			}
+			return '';
+		case 'EXTERNAL_URL':
+			return '' === $meta( 'url' ) ? 'Diese Kachel öffnet in der App nichts: Ihre Web-Adresse fehlt.' : '';
+		case 'EMAIL_ADDRESS':
+			return '' === $meta( 'email_to' ) ? 'Diese Kachel öffnet in der App nichts: Ihre E-Mail-Adresse fehlt.' : '';
+		default:
+			return '';
+	}
+}
+
 function hotel_app_tile_box( WP_Post $post ): void {
 	$meta = static fn( string $key ) => get_post_meta( $post->ID, '_hotel_app_' . $key, true );
 	wp_nonce_field( 'hotel_app_save_' . $post->ID, HOTEL_APP_NONCE );
@@ -17,6 +67,11 @@ function hotel_app_tile_box( WP_Post $post ): void {
 	}
 	$articles = hotel_app_meta_list( $post->ID, '_hotel_app_articles' );
 	$pages    = hotel_app_post_choices( HOTEL_APP_ARTICLE, '— keiner —', array_merge( array( (int) $meta( 'article' ) ), $articles ) );
+	hotel_app_fixed_id_warning( $post );
+	$problem = 'auto-draft' === $post->post_status ? '' : hotel_app_tile_problem( $post );
+	if ( '' !== $problem ) {
+		hotel_app_box_warning( 'hotel-app-tile-problem', $problem );
+	}
 	echo '<table class="form-table" role="presentation">';
 	echo '<tr><th>' . esc_html( 'Typ' ) . '</th><td>';
 	hotel_app_select( 'hotel_app[type]', $type, $types );
@@ -45,6 +100,7 @@ function hotel_app_tile_box( WP_Post $post ): void {
 function hotel_app_article_box( WP_Post $post ): void {
 	$meta = static fn( string $key ) => get_post_meta( $post->ID, '_hotel_app_' . $key, true );
 	wp_nonce_field( 'hotel_app_save_' . $post->ID, HOTEL_APP_NONCE );
+	hotel_app_fixed_id_warning( $post );
 	echo '<table class="form-table" role="presentation"><tr><th>' . esc_html( 'Galerie' ) . '</th><td>';
 	hotel_app_media_field( 'hotel_app[images]', hotel_app_meta_list( $post->ID, '_hotel_app_images' ), true );
 	echo '</td></tr><tr><th>' . esc_html( 'Teilen' ) . '</th><td><label>';
@@ -66,7 +122,7 @@ function hotel_app_article_box( WP_Post $post ): void {
 	);
 	$incomplete = hotel_app_incomplete_info_rows( $rows );
 	if ( $incomplete ) {
-		echo '<div class="notice notice-warning inline hotel-app-incomplete"><p>' . esc_html( 'Diese Einträge erscheinen nicht in der App, bis ihr Typ oder ihr Ziel stimmt: ' . implode( ', ', $incomplete ) . '.' ) . '</p></div>';
+		hotel_app_box_warning( 'hotel-app-incomplete', 'Diese Einträge erscheinen nicht in der App, bis ihr Typ oder ihr Ziel stimmt: ' . implode( ', ', $incomplete ) . '.' );
 	}
 	echo '<p class="description">' . esc_html( 'Nur auf der Seite, die in den Einstellungen als Hotelinformationen gewählt ist. Innere Links im Text, mit der Nummer der Seite oder Kachel: [inner_article id="41"]Text[/inner_article], [inner_category id="12"]…[/inner_category], [inner_page id="45"]…[/inner_page].' ) . '</p>';
 	echo '</td></tr></table>';
@@ -80,7 +136,16 @@ add_action(
 	}
 );
 
-/** Saves the box's fields through the registered meta sanitisers; unchecked boxes save false. */
+/** Where the fields refused on the last save of a post wait to be named on the screen that follows. */
+function hotel_app_refused_key( int $post_id ): string {
+	return 'hotel_app_refused_' . get_current_user_id() . '_' . $post_id;
+}
+
+/**
+ * Saves the box's fields through the registered meta sanitisers; unchecked boxes save false. A web
+ * or e-mail address typed in but refused by its sanitiser keeps the one saved before, and the next
+ * screen says so (emptied on purpose, it is cleared).
+ */
 function hotel_app_save_meta( int $post_id, WP_Post $post ): void {
 	if ( wp_is_post_autosave( $post_id ) || wp_is_post_revision( $post_id ) || ! isset( $_POST[ HOTEL_APP_NONCE ] ) ) {
 		return;
@@ -89,15 +154,44 @@ function hotel_app_save_meta( int $post_id, WP_Post $post ): void {
 		return;
 	}
 	$input  = isset( $_POST['hotel_app'] ) && is_array( $_POST['hotel_app'] ) ? wp_unslash( $_POST['hotel_app'] ) : array(); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- each field is sanitised by its registered sanitiser.
-	$fields = hotel_app_meta_fields()[ $post->post_type ] ?? array();
+	$fields  = hotel_app_meta_fields()[ $post->post_type ] ?? array();
+	$checked = HOTEL_APP_TILE === $post->post_type ? HOTEL_APP_CHECKED_TILE_FIELDS : array();
+	$refused = array();
 	foreach ( $fields as $key => [ $type ] ) {
 		$field = substr( $key, strlen( '_hotel_app_' ) );
 		$value = $input[ $field ] ?? ( 'boolean' === $type ? false : null );
 		if ( null === $value ) {
 			continue;
 		}
+		if ( isset( $checked[ $key ] ) && is_scalar( $value ) && '' !== trim( (string) $value ) && '' === sanitize_meta( $key, $value, 'post', $post->post_type ) ) {
+			$refused[] = $checked[ $key ];
+			continue;
+		}
 		update_post_meta( $post_id, $key, $value );
 	}
+	if ( $refused ) {
+		set_transient( hotel_app_refused_key( $post_id ), $refused, 5 * MINUTE_IN_SECONDS );
+	}
 }
+
+/** On the screen after a save: the fields whose typed value was refused. */
+add_action(
+	'admin_notices',
+	static function () {
+		$screen  = get_current_screen();
+		$post_id = isset( $_GET['post'] ) ? absint( $_GET['post'] ) : 0; // phpcs:ignore WordPress.Security.NonceVerification -- only reads which post the screen shows.
+		if ( ! $screen || 'post' !== $screen->base || ! $post_id ) {
+			return;
+		}
+		$refused = get_transient( hotel_app_refused_key( $post_id ) );
+		if ( ! is_array( $refused ) ) {
+			return;
+		}
+		delete_transient( hotel_app_refused_key( $post_id ) );
+		foreach ( $refused as $label ) {
+			echo '<div class="notice notice-error hotel-app-refused"><p>' . esc_html( sprintf( '„%s“ wurde nicht übernommen; der bisherige Wert bleibt.', (string) $label ) ) . '</p></div>';
+		}
+	}
+);
 add_action( 'save_post_' . HOTEL_APP_TILE, 'hotel_app_save_meta', 10, 2 );
 add_action( 'save_post_' . HOTEL_APP_ARTICLE, 'hotel_app_save_meta', 10, 2 );

@@ -101,6 +101,7 @@ test.describe('start-up', () => {
     await cutNetwork(page);
     await page.goto('/?device=ios&network=none');
     await expect(page.locator('app-no-network ion-title')).toHaveText('Keine Internetverbindung');
+    await expect(page.locator('app-no-network ion-title')).toHaveCSS('text-align', 'center');
     await expect(page.locator('app-no-network')).toContainText(
       'Bitte stellen Sie eine Internetverbindung her, um diese App zu nutzen.',
     );

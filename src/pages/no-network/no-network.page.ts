@@ -8,7 +8,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar, MenuController } from '@io
   template: `
     <ion-header class="fade-in">
       <ion-toolbar color="primary">
-        <ion-title role="heading" aria-level="1" class="ion-text-center">Keine Internetverbindung</ion-title>
+        <ion-title role="heading" aria-level="1">Keine Internetverbindung</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -18,6 +18,9 @@ import { IonContent, IonHeader, IonTitle, IonToolbar, MenuController } from '@io
     </ion-content>
   `,
   styles: `
+    ion-title {
+      text-align: center;
+    }
     .fade-in {
       animation: fade-in 0.6s ease-in both;
     }

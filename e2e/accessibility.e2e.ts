@@ -1,17 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { atRest, seriousViolations } from './axe';
 import { expect, test, type DemoControl } from './fixtures';
 import { fixClock, unix } from './tv-support';
-
-/** Serious and critical findings of axe on what the page shows now (WCAG 2.1 A and AA rules). */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 const home = async (page: Page) => {
   await page.goto('/');
@@ -182,12 +172,7 @@ const screens: [string, (page: Page, demo: DemoControl) => Promise<void>][] = [
 for (const [name, open] of screens) {
   test(`${name} has no serious accessibility findings`, async ({ page, demo }) => {
     await open(page, demo);
-    // Scanned at rest: a screen still fading in would show its colours half-way.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
+    await atRest(page);
     expect(await seriousViolations(page)).toEqual([]);
   });
 }

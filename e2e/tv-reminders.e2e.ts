@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { toastButtonContrasts } from './axe';
 import { deviceLog, expect, requestsDone, test, type DemoControl } from './fixtures';
 import { top } from './phone';
 import { storedValue, writeStoredValue } from './stored-values';
@@ -386,6 +387,10 @@ test.describe('in the browser', () => {
     await expect(toast).toBeVisible();
     await expect(toast).toContainText('Der Abendfilm');
     await expect(toast).toContainText('Erinnerung: 20:15 auf Kanal Eins');
+    // Its buttons readable on the toast's ground (axe cannot tell the ground inside the toast).
+    const contrasts = await toastButtonContrasts(page, 'ion-toast.reminder-toast');
+    expect(contrasts.map(([text]) => text)).toEqual(['Ansehen', 'Schließen']);
+    for (const [text, ratio] of contrasts) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
     await toast.getByRole('button', { name: 'Ansehen' }).click();
     await expect(details(page).locator('.details-title')).toHaveText('Der Abendfilm');
   });

@@ -7,6 +7,7 @@ import { WebAppPort, type InstallOffer } from '../platform/ports';
 import { NoWebApp } from '../platform/web-app-none';
 import {
   BROKEN_VERSION_TEXT,
+  LATER_BUTTON,
   STILL_BROKEN_TEXT,
   UPDATE_BUTTON,
   UPDATE_TEXT,
@@ -19,6 +20,13 @@ class FakeWebApp extends WebAppPort {
   onInstallOffer = (h: (o: InstallOffer) => void) => new NoWebApp().onInstallOffer(h);
   install = () => Promise.resolve(false);
   linkManifest = vi.fn();
+  shownAgain: (() => void)[] = [];
+  onShownAgain(handler: () => void): void {
+    this.shownAgain.push(handler);
+  }
+  showAgain(): void {
+    this.shownAgain.forEach((h) => h());
+  }
   tabNote(key: string, value?: string): string | null {
     if (value !== undefined) this.notes.set(key, value);
     return this.notes.get(key) ?? null;
@@ -36,6 +44,7 @@ function setup(notes: Record<string, string> = {}) {
     activateUpdate: vi.fn(() => Promise.resolve(true)),
   };
   const toasts: ToastOptions[] = [];
+  const dismissals: (() => void)[] = [];
   const webApp = new FakeWebApp();
   for (const [k, v] of Object.entries(notes)) webApp.notes.set(k, v);
   TestBed.configureTestingModule({
@@ -47,14 +56,17 @@ function setup(notes: Record<string, string> = {}) {
         useValue: {
           create: (o: ToastOptions) => (
             toasts.push(o),
-            Promise.resolve({ present: () => Promise.resolve() })
+            Promise.resolve({
+              present: () => Promise.resolve(),
+              onDidDismiss: () => new Promise<void>((resolve) => dismissals.push(resolve)),
+            })
           ),
         },
       },
     ],
   });
   TestBed.inject(WebAppUpdates).start();
-  return { versionUpdates, unrecoverable, updates, toasts, webApp };
+  return { versionUpdates, unrecoverable, updates, toasts, dismissals, webApp };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -76,6 +88,43 @@ describe('web app updates', () => {
     button.handler();
     await vi.waitFor(() => expect(webApp.reload).toHaveBeenCalledOnce());
     expect(updates.activateUpdate).toHaveBeenCalledOnce();
+  });
+
+  it('one offer at a time, with "Später" to close it; a version found after it was closed is offered again', async () => {
+    const { versionUpdates, toasts, dismissals } = setup();
+    const ready = (hash: string) =>
+      versionUpdates.next({ type: 'VERSION_READY', currentVersion: { hash: 'a' }, latestVersion: { hash } });
+    ready('b');
+    await vi.waitFor(() => expect(dismissals).toHaveLength(1));
+    expect(toasts[0].buttons).toContainEqual({ text: LATER_BUTTON, role: 'cancel' });
+    ready('c');
+    await Promise.resolve();
+    expect(toasts).toHaveLength(1);
+    dismissals[0]();
+    await new Promise((r) => setTimeout(r));
+    ready('d');
+    await vi.waitFor(() => expect(toasts).toHaveLength(2));
+  });
+
+  it('back in front, looks for a new version again once half an hour has passed since the last look', async () => {
+    vi.useFakeTimers();
+    const { updates, webApp } = setup();
+    expect(updates.checkForUpdate).toHaveBeenCalledTimes(1);
+    // [minutes since the last look, looks again]
+    const steps: [number, boolean][] = [
+      [5, false],
+      [24, false],
+      [1, true],
+      [29, false],
+      [31, true],
+    ];
+    let looks = 1;
+    for (const [minutes, again] of steps) {
+      vi.advanceTimersByTime(minutes * 60_000);
+      webApp.showAgain();
+      if (again) looks++;
+      expect(updates.checkForUpdate, `after ${minutes} more minutes`).toHaveBeenCalledTimes(looks);
+    }
   });
 
   it('a broken version: the message, then one reload', async () => {

@@ -1,6 +1,7 @@
 /**
- * New versions of the web app: when the service worker has a new version ready, a toast offers
- * to reload into it. A version whose files the worker cannot serve any more (a deploy removed
+ * New versions of the web app: the service worker looks for one at the start and whenever the app
+ * comes back to the front (an installed app is mostly resumed, not started anew), at most every
+ * half hour; when it has a new version ready, a toast offers to reload into it, or later. A version whose files the worker cannot serve any more (a deploy removed
  * what the running one still needs) reloads once, with a message, instead of leaving a broken screen.
  */
 import { Injectable, Injector, inject } from '@angular/core';
@@ -10,6 +11,9 @@ import { logger } from '../services/logger';
 
 export const UPDATE_TEXT = 'Eine neue Version ist verfügbar.';
 export const UPDATE_BUTTON = 'Neu laden';
+export const LATER_BUTTON = 'Später';
+/** The least time between two looks for a new version when the app comes back to the front. */
+export const UPDATE_CHECK_INTERVAL_MS = 30 * 60_000;
 export const BROKEN_VERSION_TEXT = 'Die App wird neu geladen, weil ihre Dateien nicht mehr vollständig sind.';
 export const STILL_BROKEN_TEXT =
   'Die App konnte nicht vollständig geladen werden. Bitte laden Sie die Seite später erneut.';
@@ -26,6 +30,8 @@ export class WebAppUpdates {
   private readonly webApp = inject(WebAppPort);
   private readonly injector = inject(Injector);
   private started = false;
+  private lastCheck = 0;
+  private offered = false;
 
   /** From the first screen on; does nothing without a service worker (phone, simulator, old browser). */
   start(): void {
@@ -33,32 +39,50 @@ export class WebAppUpdates {
     if (this.started || !updates?.isEnabled) return;
     this.started = true;
     updates.versionUpdates.subscribe((event) => {
-      if (event.type === 'VERSION_READY') void this.offerReload(updates);
+      if (event.type === 'VERSION_READY')
+        this.offerReload(updates).catch((e) => logger.error('Offering the new version failed: ', e));
       if (event.type === 'VERSION_INSTALLATION_FAILED')
         logger.error('A new version failed to install: ', event.error);
     });
     updates.unrecoverable.subscribe((event) => void this.recover(event.reason));
+    this.check(updates);
+    this.webApp.onShownAgain(() => {
+      if (Date.now() - this.lastCheck >= UPDATE_CHECK_INTERVAL_MS) this.check(updates);
+    });
+  }
+
+  private check(updates: SwUpdate): void {
+    this.lastCheck = Date.now();
     updates.checkForUpdate().catch((e) => logger.error('Checking for a new version failed: ', e));
   }
 
   private async offerReload(updates: SwUpdate): Promise<void> {
-    const { presentToast } = await import('./overlays/toast');
-    await presentToast(this.injector, {
-      message: UPDATE_TEXT,
-      position: 'bottom',
-      cssClass: 'update-toast',
-      buttons: [
-        {
-          text: UPDATE_BUTTON,
-          handler: () => {
-            updates
-              .activateUpdate()
-              .catch((e) => logger.error('Activating the new version failed: ', e))
-              .finally(() => this.webApp.reload());
+    // One offer at a time: it stands for every version found while it is up.
+    if (this.offered) return;
+    this.offered = true;
+    try {
+      const { presentToast } = await import('./overlays/toast');
+      const toast = await presentToast(this.injector, {
+        message: UPDATE_TEXT,
+        position: 'bottom',
+        cssClass: 'update-toast',
+        buttons: [
+          {
+            text: UPDATE_BUTTON,
+            handler: () => {
+              updates
+                .activateUpdate()
+                .catch((e) => logger.error('Activating the new version failed: ', e))
+                .finally(() => this.webApp.reload());
+            },
           },
-        },
-      ],
-    });
+          { text: LATER_BUTTON, role: 'cancel' },
+        ],
+      });
+      await toast.onDidDismiss();
+    } finally {
+      this.offered = false;
+    }
   }
 
   private async recover(reason: string): Promise<void> {

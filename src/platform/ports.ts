@@ -250,4 +250,6 @@ export abstract class WebAppPort {
   abstract reload(): void;
   /** A text that lives as long as the browser tab, for what must happen only once per tab. */
   abstract tabNote(key: string, value?: string): string | null;
+  /** The handler runs each time the page is shown again after it was hidden (the app back in front). */
+  abstract onShownAgain(handler: () => void): void;
 }

@@ -17,4 +17,7 @@ export class NoWebApp extends WebAppPort {
   tabNote(): string | null {
     return null;
   }
+  onShownAgain(): void {
+    // a phone's app brings its new version through the store
+  }
 }

@@ -117,6 +117,22 @@ describe('the web app in a browser', () => {
     links.forEach((l) => l.remove());
   });
 
+  it('tells when the page is shown again, not when it is hidden', () => {
+    const shown = vi.fn();
+    new BrowserWebApp(window).onShownAgain(shown);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    try {
+      visibility.mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(shown).not.toHaveBeenCalled();
+      visibility.mockReturnValue('visible');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(shown).toHaveBeenCalledOnce();
+    } finally {
+      visibility.mockRestore();
+    }
+  });
+
   it.each([
     ['the app itself', 'https://h.example/app/'],
     ['another path', 'https://h.example/app/other?category=article&id=57'],

@@ -80,6 +80,13 @@ export class BrowserWebApp extends WebAppPort {
     this.win.location.reload();
   }
 
+  onShownAgain(handler: () => void): void {
+    const doc = this.win.document;
+    doc.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'visible') handler();
+    });
+  }
+
   tabNote(key: string, value?: string): string | null {
     try {
       if (value !== undefined) this.win.sessionStorage.setItem(key, value);

@@ -11,6 +11,7 @@ import {
   startPhone,
   top,
 } from './phone';
+import { openTvGuideFromTile, tab } from './tv-support';
 
 const article = (page: Page) => top(page, 'app-article-details');
 const SOMMERFEST = 'Am ersten Samstag im August feiern wir am Badesteg';
@@ -63,6 +64,35 @@ test.describe('push notifications', () => {
       await goBack(page);
       await expect(page.locator('app-home')).toBeVisible();
     });
+
+    for (const [what, open, shown] of [
+      [
+        'the side menu',
+        async (page: Page) => {
+          await page.locator('app-home ion-menu-button').click();
+          await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+        },
+        'ion-menu.show-menu',
+      ],
+      [
+        "the TV guide's time picker",
+        async (page: Page) => {
+          await openTvGuideFromTile(page, 'android');
+          await tab(page, 'epg-list').locator('app-epg-list .filter-other').click();
+          await expect(page.locator('ion-modal.time-picker-modal ion-picker')).toBeVisible();
+        },
+        'ion-modal.time-picker-modal ion-picker',
+      ],
+    ] as const) {
+      test(`opened while ${what} is open: ${what} closes, the article shows`, async ({ page, demo: _ }) => {
+        await startPhone(page);
+        await open(page);
+        await openNotification(page, { body: 'Neu', additionalData: { type: 'ARTICLE', articleId: 57 } });
+        await expectArticle(page, SOMMERFEST);
+        await expect(page.locator(shown)).toHaveCount(0);
+        await expect(article(page).locator('.article-body')).toBeInViewport();
+      });
+    }
 
     for (const [name, body, type] of [
       ['another body type', { type: 'NEWS' }, 'PUSH_ARTICLE'],

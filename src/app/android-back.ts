@@ -1,8 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { closeMenu } from './menu-close';
+import { DialogsOverScreen } from './overlays/dialogs';
 import { HardwareBackPort } from '../platform/ports';
 import { logger } from '../services/logger';
 import { RootNav } from './root-nav';
@@ -13,13 +14,6 @@ import { selectedTabStack } from './selected-tab';
 async function selectedTabNav(root: IonNav): Promise<HTMLIonNavElement | undefined> {
   const view = await root.getActive();
   return selectedTabStack(view?.element as HTMLElement | undefined);
-}
-
-/** What the back button needs of a dialog controller: the dialog on top, if one is open. */
-interface DialogController {
-  getTop(): Promise<
-    { backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> } | undefined
-  >;
 }
 
 /**
@@ -34,30 +28,11 @@ export class AndroidBackButton {
   private readonly rootNav = inject(RootNav);
   private readonly menu = inject(MenuController);
   private readonly loading = inject(LoadingController);
-  private readonly injector = inject(Injector);
-  private dialogs: Promise<DialogController[]> | undefined;
+  private readonly dialogs = inject(DialogsOverScreen);
   private running = false;
   /** The press that waits for the running one, and what lets it know it has acted. */
   private waiting: Promise<void> | undefined;
   private wake: (() => void) | undefined;
-
-  /**
-   * The dialog controllers, loaded with the first press: each brings its dialog's code, which the
-   * start does without (a dialog that is open has loaded it already).
-   */
-  private dialogControllers(): Promise<DialogController[]> {
-    this.dialogs ??= Promise.all([
-      import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController)),
-      import('@ionic/angular/action-sheet-controller').then((m) =>
-        this.injector.get(m.ActionSheetController),
-      ),
-      import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
-    ]).catch((e: unknown) => {
-      this.dialogs = undefined; // tried again with the next press
-      throw e;
-    });
-    return this.dialogs;
-  }
 
   listen(): void {
     this.hardwareBack.onBack(() => void this.back());
@@ -97,12 +72,10 @@ export class AndroidBackButton {
 
   private async step(): Promise<void> {
     if (await this.loading.getTop()) return;
-    for (const controller of await this.dialogControllers()) {
-      const top = await controller.getTop();
-      if (top) {
-        if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');
-        return;
-      }
+    const top = await this.dialogs.top();
+    if (top) {
+      if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');
+      return;
     }
     if ((await this.menu.isOpen()) || (await this.menu.isAnimating())) {
       await closeMenu(this.menu);

@@ -15,6 +15,7 @@ import { SpinnerService } from '../services/spinner.service';
 import { isRecord } from '../util/plain-values';
 import { ContentNavigationService } from './content-navigation.service';
 import { pushScreen } from './navigation';
+import { DialogsOverScreen } from './overlays/dialogs';
 
 export const DEEP_LINK_ROUTE = '/view';
 /** The same link again within this time is the phone handing it twice, not the guest asking twice. */
@@ -55,6 +56,7 @@ export class DeepLinkRouting {
   private readonly push = inject(PushNotificationService);
   private readonly content = inject(ContentNavigationService);
   private readonly spinner = inject(SpinnerService);
+  private readonly dialogs = inject(DialogsOverScreen);
 
   private nav: (() => IonNav) | undefined;
   private homeShown!: () => void;
@@ -109,10 +111,14 @@ export class DeepLinkRouting {
     this.enqueue(() => step(this.rootNav()));
   }
 
-  /** One at a time, each after the home screen is the root. */
+  /**
+   * One at a time, each after the home screen is the root, and over the screen itself: a dialog or
+   * the menu left open on it is closed first, as it would otherwise lie over what opens.
+   */
   private enqueue(open: () => Promise<void>): void {
     this.queue = this.queue
       .then(() => this.homeIsRoot)
+      .then(() => this.dialogs.closeAll())
       .then(open)
       .catch((e) => logger.error('Opening from a link or notification failed: ', e));
   }

@@ -1,6 +1,7 @@
 /**
  * The guest's favourite TV channels, by channel code, kept in the user settings store. A store that
- * cannot be read or written leaves the choice in memory for this run.
+ * cannot be read or written leaves the choice in memory for this run. Each star is applied to the
+ * list as stored right then, so one given in another window of the web app meanwhile is kept.
  */
 import { Injectable, inject, signal } from '@angular/core';
 import { logger } from './logger';
@@ -18,6 +19,9 @@ export function storedCodes(value: unknown): string[] {
 export class FavouriteChannelsService {
   private readonly settings = inject(UserSettingsService);
   private readonly codes = signal<readonly string[]>([]);
+  private saving: Promise<void> = Promise.resolve();
+  /** Writes queued and not yet done: the list here takes the stored one only after the last. */
+  private queuedWrites = 0;
 
   /** The favourite channel codes, in the order they were starred. */
   readonly favourites = this.codes.asReadonly();
@@ -33,13 +37,24 @@ export class FavouriteChannelsService {
     if (typeof code !== 'string' || code === '') return;
     // A star given before the stored list was read must not drop the stored ones.
     await this.ready;
-    const now = this.codes();
-    this.codes.set(now.includes(code) ? now.filter((c) => c !== code) : [...now, code]);
-    try {
-      await this.settings.setValue(FAVOURITE_CHANNELS_KEY, [...this.codes()]);
-    } catch (e) {
-      logger.error('Could not store the favourite channels: ', e);
-    }
+    const starred = !this.codes().includes(code);
+    const change = (codes: readonly string[]) =>
+      starred ? (codes.includes(code) ? [...codes] : [...codes, code]) : codes.filter((c) => c !== code);
+    this.codes.set(change(this.codes()));
+    this.queuedWrites++;
+    this.saving = this.saving
+      .then(async () => {
+        const stored = await this.settings.getValue(FAVOURITE_CHANNELS_KEY).catch((e: unknown) => {
+          logger.error('Could not read the favourite channels before storing them: ', e);
+          return undefined;
+        });
+        const codes = stored === undefined ? [...this.codes()] : change(storedCodes(stored));
+        await this.settings.setValue(FAVOURITE_CHANNELS_KEY, codes);
+        if (stored !== undefined && this.queuedWrites === 1) this.codes.set(codes);
+      })
+      .catch((e: unknown) => logger.error('Could not store the favourite channels: ', e))
+      .finally(() => this.queuedWrites--);
+    await this.saving;
   }
 
   private async load(): Promise<void> {

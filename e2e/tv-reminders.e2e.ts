@@ -213,8 +213,9 @@ test('on an iPhone where the guest refuses notifications, no reminder is set', a
   await answerNotificationPermission(page, 'denied');
   await openDetails(page, 'Der Abendfilm');
   await bell(page).click();
+  // Named as the reason, with where to change it: on an iPhone the app is never asked again.
   await expect(page.locator('ion-toast.reminder-message')).toContainText(
-    'Die Erinnerung konnte nicht gesetzt werden.',
+    'Mitteilungen sind für diese App ausgeschaltet. Sie können sie in den Einstellungen Ihres Telefons erlauben.',
   );
   await expect(bell(page)).toHaveAttribute('aria-pressed', 'false');
   await expect(details(page).locator('.reminder-note')).toHaveCount(0);

@@ -209,6 +209,14 @@ export interface LocalReminder {
   extra?: ReminderExtra;
 }
 
+/** The guest has not allowed (or has refused) notifications, so no reminder was scheduled. */
+export class NotificationsNotAllowedError extends Error {
+  constructor(readonly state: string) {
+    super(`Notifications are not allowed (${state})`);
+    this.name = 'NotificationsNotAllowedError';
+  }
+}
+
 /**
  * Notifications the app schedules itself (TV reminders). On a phone the system shows them, also
  * while the app is closed; in a browser the app can only keep timers while it is open.
@@ -217,8 +225,8 @@ export abstract class LocalNotificationPort {
   /** False where the system cannot show a notification while the app is closed (a browser). */
   abstract showsWhileClosed(): boolean;
   /**
-   * Schedules the reminders; one with an id already scheduled replaces it. Rejects when the guest
-   * does not allow notifications: asked for it first, unless `quiet`. `quiet` (re-scheduling at
+   * Schedules the reminders; one with an id already scheduled replaces it. Rejects with
+   * `NotificationsNotAllowedError` when the guest does not allow notifications: asked for it first, unless `quiet`. `quiet` (re-scheduling at
    * start, or when a broadcast has moved) never brings up a system permission screen; where exact
    * alarms are not allowed already, the moment is less exact.
    */

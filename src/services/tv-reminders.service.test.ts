@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { LocalNotificationPort, KeyValueStorePort, type LocalReminder } from '../platform/ports';
+import {
+  KeyValueStorePort,
+  LocalNotificationPort,
+  NotificationsNotAllowedError,
+  type LocalReminder,
+} from '../platform/ports';
 import { MAX_REMINDERS } from '../tv-time/reminder-time';
 import {
   REMINDER_MINUTES_KEY,
@@ -15,13 +20,16 @@ class FakePhone extends LocalNotificationPort {
   readonly scheduled = new Map<number, LocalReminder>();
   readonly calls: [string, unknown][] = [];
   tapped: ((id: number, extra: unknown) => void) | undefined;
-  failSchedule = false;
+  /** Why the next schedules fail: a refusal of the guest's, or another fault. */
+  failSchedule: false | 'not-allowed' | 'fault' = false;
   showsWhileClosed(): boolean {
     return true;
   }
   schedule(reminders: LocalReminder[], options?: { quiet?: boolean }): Promise<void> {
     this.calls.push(['schedule', { ids: reminders.map((r) => r.id), quiet: !!options?.quiet }]);
-    if (this.failSchedule) return Promise.reject(new Error('no permission'));
+    if (this.failSchedule === 'not-allowed')
+      return Promise.reject(new NotificationsNotAllowedError('denied'));
+    if (this.failSchedule) return Promise.reject(new Error('the system failed'));
     reminders.forEach((r) => this.scheduled.set(r.id, r));
     return Promise.resolve();
   }
@@ -259,7 +267,7 @@ describe('TvRemindersService', () => {
     const service = await start(new MapStore(), phone);
     await service.set(entry(1, 3600, 7200));
     const before = service.find('ZDF', 1)!;
-    phone.failSchedule = true;
+    phone.failSchedule = 'fault';
     await service.follow(entry(1, 5400, 9000));
     expect(service.find('ZDF', 1)).toEqual(before);
     expect(phone.scheduled.get(before.id)?.at).toBe(before.at);
@@ -278,11 +286,56 @@ describe('TvRemindersService', () => {
     await vi.waitFor(() => expect(store.values.get(REMINDERS_KEY)).toEqual([reminder(2, 7200)]));
   });
 
+  it('after the clock jumped past a start (a phone that slept, a clock set anew), drops the reminder within a minute and counts only those to come', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(NOW * 1000);
+    const store = new MapStore();
+    store.values.set(
+      REMINDERS_KEY,
+      Array.from({ length: MAX_REMINDERS }, (_, i) => reminder(100 + i, 4 * 3600 + i * 60)),
+    );
+    const service = await start(store, new FakePhone());
+    expect(await service.set(entry(1, 5 * 3600))).toBe('full');
+    // The clock moves on four hours and two minutes, the timers not at all.
+    vi.setSystemTime((NOW + 4 * 3600 + 120) * 1000);
+    // Three of them have begun: room for a new one at once.
+    expect(await service.set(entry(1, 5 * 3600))).toBe('set');
+    expect(service.reminders()).toHaveLength(MAX_REMINDERS - 2);
+    vi.setSystemTime((NOW + 4 * 3600 + 300) * 1000);
+    await vi.advanceTimersByTimeAsync(60_000);
+    // By then (the timers' minute has moved the clock on too) four more have begun.
+    expect(service.reminders()[0].id).toBe(107);
+    expect(service.reminders()).toHaveLength(MAX_REMINDERS - 6);
+    await vi.waitFor(() =>
+      expect(storedReminders(store.values.get(REMINDERS_KEY))).toHaveLength(MAX_REMINDERS - 6),
+    );
+  });
+
+  it("two windows of the web app keep each other's reminders, and a cancel in one is not undone by the other", async () => {
+    const store = new MapStore();
+    const a = await start(store, new FakePhone());
+    const b = TestBed.runInInjectionContext(() => new TvRemindersService());
+    await b.ready;
+    const storedIds = () => storedReminders(store.values.get(REMINDERS_KEY)).map((r) => r.broadcastId);
+    expect(await a.set(entry(1, 3600))).toBe('set');
+    await vi.waitFor(() => expect(storedIds()).toEqual([1]));
+    expect(await b.set(entry(2, 7200))).toBe('set');
+    await vi.waitFor(() => expect(storedIds()).toEqual([1, 2]));
+    // B's list takes what it wrote: A's reminder too.
+    expect(b.reminders().map((r) => r.broadcastId)).toEqual([1, 2]);
+    await a.cancel(a.find('ZDF', 1)!.id);
+    await vi.waitFor(() => expect(storedIds()).toEqual([2]));
+    expect(await b.set(entry(3, 9000))).toBe('set');
+    await vi.waitFor(() => expect(storedIds()).toEqual([2, 3]));
+  });
+
   it('keeps nothing when the phone refuses to schedule, and routes a tap to the stored reminder', async () => {
     const phone = new FakePhone();
     const service = await start(new MapStore(), phone);
-    phone.failSchedule = true;
+    phone.failSchedule = 'fault';
     expect(await service.set(entry(1, 3600))).toBe('failed');
+    phone.failSchedule = 'not-allowed';
+    expect(await service.set(entry(1, 3600))).toBe('not-allowed');
     expect(service.reminders()).toEqual([]);
 
     phone.failSchedule = false;

@@ -5,7 +5,7 @@
  */
 import { Injectable, inject, signal } from '@angular/core';
 import { ReplaySubject } from 'rxjs';
-import { LocalNotificationPort, type LocalReminder } from '../platform/ports';
+import { LocalNotificationPort, NotificationsNotAllowedError, type LocalReminder } from '../platform/ports';
 import {
   DEFAULT_REMINDER_MINUTES,
   MAX_REMINDERS,
@@ -39,12 +39,18 @@ export interface StoredReminder {
   at: number;
 }
 
-export type SetOutcome = 'set' | 'full' | 'failed' | Exclude<ReminderCheck, 'ok'>;
+export type SetOutcome = 'set' | 'full' | 'failed' | 'not-allowed' | Exclude<ReminderCheck, 'ok'>;
 
 /** The broadcast a tapped reminder opens. */
 export type ReminderTarget = Pick<StoredReminder, 'epgId' | 'broadcastId'>;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/**
+ * The longest the drop timer waits before it looks at the clock again. A timer's wait is not the
+ * clock's: it stops while a phone sleeps, and it does not follow the clock when that is set anew.
+ */
+const DROP_CHECK_MS = 60_000;
 
 function isId(value: unknown): value is BroadcastId {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
@@ -78,6 +84,23 @@ function byStart(a: StoredReminder, b: StoredReminder): number {
   return a.start - b.start || a.at - b.at;
 }
 
+/** A change to the list of reminders, applied to the list here and to the stored one alike. */
+type ListChange = (list: readonly StoredReminder[]) => StoredReminder[];
+
+function sameBroadcast(a: StoredReminder, b: StoredReminder): boolean {
+  return a.epgId === b.epgId && a.broadcastId === b.broadcastId;
+}
+
+/** The reminders whose broadcast is still to begin, in start order. */
+function upcomingOnly(list: readonly StoredReminder[]): StoredReminder[] {
+  const now = nowSeconds();
+  return list.filter((r) => r.start > now).sort(byStart);
+}
+
+function sameList(a: readonly StoredReminder[], b: readonly StoredReminder[]): boolean {
+  return a.length === b.length && a.every((r, i) => JSON.stringify(r) === JSON.stringify(b[i]));
+}
+
 export function asNotification(r: StoredReminder): LocalReminder {
   return {
     id: r.id,
@@ -105,6 +128,8 @@ export class TvRemindersService {
   private readonly chosenMinutes = signal<ReminderMinutes>(DEFAULT_REMINDER_MINUTES);
   private minutesChosen = false;
   private saving: Promise<void> = Promise.resolve();
+  /** Writes queued and not yet done: the list here takes the stored one only after the last. */
+  private queuedWrites = 0;
   private dropTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Upcoming reminders in start order; one drops off when its broadcast starts. */
@@ -149,6 +174,7 @@ export class TvRemindersService {
     const minutes = this.chosenMinutes();
     const check = checkReminder(entry.epgBroadcastTime, entry.epgBroadcastEndTime, minutes, nowSeconds());
     if (check !== 'ok') return check;
+    this.dropBegun();
     if (this.list().length >= MAX_REMINDERS) return 'full';
     const start = entry.epgBroadcastTime as number;
     const taken = new Set(this.list().map((r) => r.id));
@@ -166,9 +192,9 @@ export class TvRemindersService {
       await this.phone.schedule([asNotification(reminder)]);
     } catch (e) {
       logger.error('Scheduling the reminder failed: ', e);
-      return 'failed';
+      return e instanceof NotificationsNotAllowedError ? 'not-allowed' : 'failed';
     }
-    this.update([...this.list(), reminder].sort(byStart));
+    this.update((list) => (list.some((r) => sameBroadcast(r, reminder)) ? [...list] : [...list, reminder]));
     return 'set';
   }
 
@@ -198,17 +224,13 @@ export class TvRemindersService {
       logger.error('Moving the reminder failed: ', e);
       return;
     }
-    this.update(
-      this.list()
-        .map((r) => (r.id === kept.id ? moved : r))
-        .sort(byStart),
-    );
+    this.update((list) => list.map((r) => (r.id === kept.id ? moved : r)));
   }
 
   async cancel(id: number): Promise<void> {
     await this.ready;
     if (!this.list().some((r) => r.id === id)) return;
-    this.update(this.list().filter((r) => r.id !== id));
+    this.update((list) => list.filter((r) => r.id !== id));
     await this.phone.cancel([id]).catch((e: unknown) => logger.error('Cancelling the reminder failed: ', e));
   }
 
@@ -232,7 +254,7 @@ export class TvRemindersService {
     // Nothing read is not an empty list: a store that cannot be read answers nothing too, and the
     // phone's reminders are then the only ones left, so they stay and nothing is written over them.
     const read = stored !== undefined;
-    if (read && (upcoming.length !== all.length || !Array.isArray(stored))) this.save();
+    if (read && (upcoming.length !== all.length || !Array.isArray(stored))) this.save((list) => [...list]);
     this.armDrop();
     await this.alignPhone(upcoming, now, read);
   }
@@ -283,32 +305,58 @@ export class TvRemindersService {
     else logger.log('A tapped reminder that is no longer kept and names no broadcast: ', id);
   }
 
-  private update(list: StoredReminder[]): void {
-    this.list.set(list);
-    this.save();
+  /** Applies a change to the list here and to the stored one. */
+  private update(change: ListChange): void {
+    this.list.set(upcomingOnly(change(this.list())));
+    this.save(change);
     this.armDrop();
   }
 
-  /** Writes one after another, so the store always ends with the newest list. */
-  private save(): void {
-    const list = [...this.list()];
+  /**
+   * Writes one after another, so the store always ends with the newest list. Each write applies
+   * its change to the list as stored right then: another window of the web app may have stored a
+   * change of its own since this one read it, which a write of this window's list would undo. The
+   * list here then takes what was written. Where the store cannot be read, this window's list is
+   * written as it is.
+   */
+  private save(change: ListChange): void {
+    this.queuedWrites++;
     this.saving = this.saving
-      .then(() => this.settings.setValue(REMINDERS_KEY, list))
-      .catch((e: unknown) => logger.error('Could not store the reminders: ', e));
+      .then(async () => {
+        const stored = await this.settings.getValue(REMINDERS_KEY).catch((e: unknown) => {
+          logger.error('Could not read the reminders before storing them: ', e);
+          return undefined;
+        });
+        const list = stored === undefined ? [...this.list()] : upcomingOnly(change(storedReminders(stored)));
+        await this.settings.setValue(REMINDERS_KEY, list);
+        if (stored !== undefined && this.queuedWrites === 1 && !sameList(list, this.list())) {
+          this.list.set(list);
+          this.armDrop();
+        }
+      })
+      .catch((e: unknown) => logger.error('Could not store the reminders: ', e))
+      .finally(() => this.queuedWrites--);
   }
 
-  /** A timer to the next start, which drops the reminders whose broadcast has begun. */
+  /** Drops the reminders whose broadcast has begun by the clock; true when it dropped any. */
+  private dropBegun(): boolean {
+    if (upcomingOnly(this.list()).length === this.list().length) return false;
+    this.update((list) => [...list]);
+    return true;
+  }
+
+  /**
+   * A timer to the next start, at most a minute away, which drops the reminders whose broadcast has
+   * begun: after a phone's sleep or a new clock time the list is right again within a minute.
+   */
   private armDrop(): void {
     if (this.dropTimer !== undefined) clearTimeout(this.dropTimer);
     this.dropTimer = undefined;
     const next = this.list()[0];
     if (!next) return;
-    const wait = Math.min(Math.max(0, next.start * 1000 - Date.now()), 2 ** 31 - 1);
+    const wait = Math.min(Math.max(0, next.start * 1000 - Date.now()), DROP_CHECK_MS);
     this.dropTimer = setTimeout(() => {
-      const now = nowSeconds();
-      const left = this.list().filter((r) => r.start > now);
-      if (left.length !== this.list().length) this.update(left);
-      else this.armDrop();
+      if (!this.dropBegun()) this.armDrop();
     }, wait);
   }
 }

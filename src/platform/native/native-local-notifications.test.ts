@@ -5,7 +5,8 @@ import type {
   ScheduleOptions,
 } from '@capacitor/local-notifications';
 import type { LocalReminder } from '../ports';
-import { NativeLocalNotifications, NotificationsNotAllowedError } from './native-local-notifications';
+import { NotificationsNotAllowedError } from '../ports';
+import { NativeLocalNotifications } from './native-local-notifications';
 
 /**
  * The plugin as far as the adapter uses it: a permission that `requestPermissions()` turns into

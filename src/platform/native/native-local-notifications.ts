@@ -4,17 +4,9 @@
  */
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { logger } from '../../services/logger';
-import { LocalNotificationPort, type LocalReminder } from '../ports';
+import { LocalNotificationPort, NotificationsNotAllowedError, type LocalReminder } from '../ports';
 
 export type PluginLoader = () => Promise<LocalNotificationsPlugin>;
-
-/** The guest has not allowed (or has refused) notifications, so no reminder was scheduled. */
-export class NotificationsNotAllowedError extends Error {
-  constructor(readonly state: string) {
-    super(`Notifications are not allowed (${state})`);
-    this.name = 'NotificationsNotAllowedError';
-  }
-}
 
 const loadPlugin: PluginLoader = () =>
   import('@capacitor/local-notifications').then((m) => m.LocalNotifications);

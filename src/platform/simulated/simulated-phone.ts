@@ -15,6 +15,7 @@ import {
   LocalNotificationPort,
   NavigatorPort,
   NetworkInfoPort,
+  NotificationsNotAllowedError,
   PhoneBridge,
   PushClientPort,
   SocialSharingPort,
@@ -468,7 +469,7 @@ export class SimulatedPhone {
       schedule(reminders: LocalReminder[], options: { quiet?: boolean } = {}): Promise<void> {
         if (reminders.length === 0) return Promise.resolve();
         if (!phone.notificationsAllowed(!options.quiet)) {
-          return Promise.reject(new Error('Notifications are not allowed on this simulated phone'));
+          return Promise.reject(new NotificationsNotAllowedError(phone.notificationPermission));
         }
         for (const r of reminders) {
           phone.scheduled.set(r.id, structuredClone(r));

@@ -1,6 +1,8 @@
 import type { SetOutcome } from '../../../services/tv-reminders.service';
 import { MAX_REMINDERS } from '../../../tv-time/reminder-time';
 
+export const NOT_ALLOWED_TEXT =
+  'Mitteilungen sind für diese App ausgeschaltet. Sie können sie in den Einstellungen Ihres Telefons erlauben.';
 export const REMINDERS_FULL_TEXT = `Sie haben bereits ${MAX_REMINDERS} Erinnerungen. Bitte löschen Sie zuerst eine.`;
 
 /** What the guest is told when a reminder could not be set; nothing when it was. */
@@ -10,6 +12,8 @@ export function setOutcomeMessage(outcome: SetOutcome, minutes: number): string 
       return undefined;
     case 'full':
       return REMINDERS_FULL_TEXT;
+    case 'not-allowed':
+      return NOT_ALLOWED_TEXT;
     case 'started':
       return 'Die Sendung hat schon begonnen.';
     case 'too-late':

@@ -118,7 +118,10 @@ export class DeepLinkRouting {
   private enqueue(open: () => Promise<void>): void {
     this.queue = this.queue
       .then(() => this.homeIsRoot)
-      .then(() => this.dialogs.closeAll())
+      // What lies over the screen not closing (its code failed to load) is no reason to open nothing.
+      .then(() =>
+        this.dialogs.closeAll().catch((e) => logger.error('Closing what lies over the screen failed: ', e)),
+      )
       .then(open)
       .catch((e) => logger.error('Opening from a link or notification failed: ', e));
   }

@@ -738,3 +738,29 @@ test('a page that carries an id the app keeps for its own entries is named as on
   }
   expect(pluginLogLines()).toEqual([]);
 });
+
+test('a picture deleted from the media library is named beside its field, which still holds its number', async ({
+  page,
+}) => {
+  const before = storedSettings() as Record<string, unknown>;
+  const logo = Number(before['logo']);
+  expect(logo).toBeGreaterThan(0);
+  // As if the logo had been deleted: the setting names an id that is no picture.
+  storedSettings({ ...before, logo: 999_999 });
+  try {
+    expect(await content('/options')).not.toHaveProperty('logo');
+    await logIn(page);
+    await page.goto(`${localSite().url}/wp-admin/options-general.php?page=hotel-app`);
+    const field = page.locator('input[name="hotel_app_settings[logo]"]').locator('..');
+    await expect(field.locator('.hotel-app-media-gone')).toHaveText(
+      'Nicht mehr in der Mediathek, daher nicht in der App: Bild #999999. Bitte wählen Sie neu.',
+    );
+    // Pictures that are there carry no such line.
+    await expect(page.locator('.hotel-app-media-gone')).toHaveCount(1);
+  } finally {
+    storedSettings(before);
+  }
+  await page.goto(`${localSite().url}/wp-admin/options-general.php?page=hotel-app`);
+  await expect(page.locator('.hotel-app-media-gone')).toHaveCount(0);
+  expect(pluginLogLines()).toEqual([]);
+});

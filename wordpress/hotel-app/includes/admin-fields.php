@@ -79,16 +79,25 @@ function hotel_app_post_choices( string $post_type, string $none, array $stored 
 
 /**
  * A picture (or, with $multiple, an ordered list of pictures) chosen from the media library. The
- * field holds attachment ids separated by commas; the button opens the media library.
+ * field holds attachment ids separated by commas; the button opens the media library. Ids whose
+ * picture is gone from the library (the app leaves them out) are named beside it.
  */
 function hotel_app_media_field( string $name, $ids, bool $multiple ): void {
 	$ids = hotel_app_sanitize_id_list( is_array( $ids ) ? $ids : array( $ids ) );
 	echo '<div class="hotel-app-media" data-multiple="' . ( $multiple ? '1' : '0' ) . '">';
 	echo '<div class="hotel-app-media-preview">';
+	$gone = array();
 	foreach ( $ids as $id ) {
-		echo wp_get_attachment_image( $id, array( 80, 80 ) );
+		$image = wp_get_attachment_image( $id, array( 80, 80 ) );
+		if ( '' === $image ) {
+			$gone[] = '#' . $id;
+		}
+		echo $image; // phpcs:ignore WordPress.Security.EscapeOutput -- WordPress builds and escapes the tag.
 	}
 	echo '</div>';
+	if ( $gone ) {
+		echo '<p class="hotel-app-media-gone description">' . esc_html( sprintf( 'Nicht mehr in der Mediathek, daher nicht in der App: Bild %s. Bitte wählen Sie neu.', implode( ', ', $gone ) ) ) . '</p>';
+	}
 	printf( '<input type="text" class="regular-text hotel-app-media-ids" name="%s" value="%s"> ', esc_attr( $name ), esc_attr( implode( ',', $ids ) ) );
 	printf( '<button type="button" class="button hotel-app-media-choose">%s</button> ', esc_html( $multiple ? 'Bilder wählen' : 'Bild wählen' ) );
 	printf( '<button type="button" class="button-link hotel-app-media-clear">%s</button>', esc_html__( 'Remove' ) );

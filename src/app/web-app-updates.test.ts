@@ -98,7 +98,8 @@ describe('web app updates', () => {
     await vi.waitFor(() => expect(dismissals).toHaveLength(1));
     expect(toasts[0].buttons).toContainEqual({ text: LATER_BUTTON, role: 'cancel' });
     ready('c');
-    await Promise.resolve();
+    // Long enough for a second toast to be made, were it allowed.
+    await new Promise((r) => setTimeout(r, 50));
     expect(toasts).toHaveLength(1);
     dismissals[0]();
     await new Promise((r) => setTimeout(r));

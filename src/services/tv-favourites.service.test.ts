@@ -33,9 +33,29 @@ describe('FavouriteChannelsService', () => {
   it('quick taps in one window, each read and written before the next: none is lost or undone', async () => {
     const store = new MemoryKeyValueStore();
     const [a] = await twoWindows(store);
+    // A store whose earlier writes take longer: unqueued, the first tap's list would land last.
+    const set = store.set.bind(store);
+    let delay = 30;
+    vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, (delay -= 10)));
+      return set(key, value);
+    });
     await Promise.all(['ARD', 'ZDF', 'ARD'].map((code) => a.toggle(code)));
     expect(store.map.get(FAVOURITE_CHANNELS_KEY)).toEqual(['ZDF']);
     expect(a.favourites()).toEqual(['ZDF']);
+  });
+
+  it('a star whose write failed is not lost with the next one', async () => {
+    const store = new MemoryKeyValueStore();
+    store.map.set(FAVOURITE_CHANNELS_KEY, ['SAT']);
+    const [a] = await twoWindows(store);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('quota'));
+    await a.toggle('ARD');
+    expect(store.map.get(FAVOURITE_CHANNELS_KEY)).toEqual(['SAT']);
+    await a.toggle('ZDF');
+    expect(store.map.get(FAVOURITE_CHANNELS_KEY)).toEqual(['SAT', 'ARD', 'ZDF']);
+    expect(a.favourites()).toEqual(['SAT', 'ARD', 'ZDF']);
   });
 
   it("a store that cannot be read before the write gets this window's list", async () => {

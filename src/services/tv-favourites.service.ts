@@ -1,7 +1,8 @@
 /**
  * The guest's favourite TV channels, by channel code, kept in the user settings store. A store that
  * cannot be read or written leaves the choice in memory for this run. Each star is applied to the
- * list as stored right then, so one given in another window of the web app meanwhile is kept.
+ * list as stored right then, so one given in another window of the web app meanwhile is kept (after
+ * a failed write, the whole list here is written, so the star the store lacks is not lost).
  */
 import { Injectable, inject, signal } from '@angular/core';
 import { logger } from './logger';
@@ -22,6 +23,8 @@ export class FavouriteChannelsService {
   private saving: Promise<void> = Promise.resolve();
   /** Writes queued and not yet done: the list here takes the stored one only after the last. */
   private queuedWrites = 0;
+  /** A write failed: the store lacks a star given here, so the next write is of the whole list here. */
+  private unsaved = false;
 
   /** The favourite channel codes, in the order they were starred. */
   readonly favourites = this.codes.asReadonly();
@@ -48,9 +51,16 @@ export class FavouriteChannelsService {
           logger.error('Could not read the favourite channels before storing them: ', e);
           return undefined;
         });
-        const codes = stored === undefined ? [...this.codes()] : change(storedCodes(stored));
-        await this.settings.setValue(FAVOURITE_CHANNELS_KEY, codes);
-        if (stored !== undefined && this.queuedWrites === 1) this.codes.set(codes);
+        const merge = stored !== undefined && !this.unsaved;
+        const codes = merge ? change(storedCodes(stored)) : [...this.codes()];
+        try {
+          await this.settings.setValue(FAVOURITE_CHANNELS_KEY, codes);
+        } catch (e) {
+          this.unsaved = true;
+          throw e;
+        }
+        this.unsaved = false;
+        if (merge && this.queuedWrites === 1) this.codes.set(codes);
       })
       .catch((e: unknown) => logger.error('Could not store the favourite channels: ', e))
       .finally(() => this.queuedWrites--);

@@ -1,3 +1,4 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   KeyValueStorePort,
@@ -314,19 +315,45 @@ describe('TvRemindersService', () => {
   it("two windows of the web app keep each other's reminders, and a cancel in one is not undone by the other", async () => {
     const store = new MapStore();
     const a = await start(store, new FakePhone());
-    const b = TestBed.runInInjectionContext(() => new TvRemindersService());
+    // The second window with its own timers (a browser's notifications are the window's own).
+    const phoneB = new FakePhone();
+    const windowB = Injector.create({
+      providers: [{ provide: LocalNotificationPort, useValue: phoneB }],
+      parent: TestBed.inject(Injector),
+    });
+    const b = runInInjectionContext(windowB, () => new TvRemindersService());
     await b.ready;
     const storedIds = () => storedReminders(store.values.get(REMINDERS_KEY)).map((r) => r.broadcastId);
     expect(await a.set(entry(1, 3600))).toBe('set');
     await vi.waitFor(() => expect(storedIds()).toEqual([1]));
     expect(await b.set(entry(2, 7200))).toBe('set');
     await vi.waitFor(() => expect(storedIds()).toEqual([1, 2]));
-    // B's list takes what it wrote: A's reminder too.
+    // B's list takes what it wrote, A's reminder too, and B's timers follow it.
     expect(b.reminders().map((r) => r.broadcastId)).toEqual([1, 2]);
-    await a.cancel(a.find('ZDF', 1)!.id);
+    const first = a.find('ZDF', 1)!.id;
+    await vi.waitFor(() => expect([...phoneB.scheduled.keys()]).toContain(first));
+    await a.cancel(first);
     await vi.waitFor(() => expect(storedIds()).toEqual([2]));
     expect(await b.set(entry(3, 9000))).toBe('set');
     await vi.waitFor(() => expect(storedIds()).toEqual([2, 3]));
+    await vi.waitFor(() => expect([...phoneB.scheduled.keys()]).not.toContain(first));
+    expect(b.reminders().map((r) => r.broadcastId)).toEqual([2, 3]);
+  });
+
+  it('a reminder whose write failed is not lost with the next one, and a failed cancel is not undone', async () => {
+    const store = new MapStore();
+    const service = await start(store, new FakePhone());
+    const storedIds = () => storedReminders(store.values.get(REMINDERS_KEY)).map((r) => r.broadcastId);
+    const failOnce = () => vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('quota'));
+    failOnce();
+    expect(await service.set(entry(1, 3600))).toBe('set');
+    expect(await service.set(entry(2, 7200))).toBe('set');
+    await vi.waitFor(() => expect(storedIds()).toEqual([1, 2]));
+    failOnce();
+    await service.cancel(service.find('ZDF', 1)!.id);
+    expect(await service.set(entry(3, 9000))).toBe('set');
+    await vi.waitFor(() => expect(storedIds()).toEqual([2, 3]));
+    expect(service.reminders().map((r) => r.broadcastId)).toEqual([2, 3]);
   });
 
   it('keeps nothing when the phone refuses to schedule, and routes a tap to the stored reminder', async () => {

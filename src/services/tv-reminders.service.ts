@@ -130,6 +130,8 @@ export class TvRemindersService {
   private saving: Promise<void> = Promise.resolve();
   /** Writes queued and not yet done: the list here takes the stored one only after the last. */
   private queuedWrites = 0;
+  /** A write failed: the store lacks a change made here, so the next write is of the whole list here. */
+  private unsaved = false;
   private dropTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Upcoming reminders in start order; one drops off when its broadcast starts. */
@@ -316,7 +318,8 @@ export class TvRemindersService {
    * Writes one after another, so the store always ends with the newest list. Each write applies
    * its change to the list as stored right then: another window of the web app may have stored a
    * change of its own since this one read it, which a write of this window's list would undo. The
-   * list here then takes what was written. Where the store cannot be read, this window's list is
+   * list here then takes what was written, and the notifications follow it. Where the store cannot
+   * be read, or an earlier write failed (the store lacks a change made here), this window's list is
    * written as it is.
    */
   private save(change: ListChange): void {
@@ -327,11 +330,19 @@ export class TvRemindersService {
           logger.error('Could not read the reminders before storing them: ', e);
           return undefined;
         });
-        const list = stored === undefined ? [...this.list()] : upcomingOnly(change(storedReminders(stored)));
-        await this.settings.setValue(REMINDERS_KEY, list);
-        if (stored !== undefined && this.queuedWrites === 1 && !sameList(list, this.list())) {
+        const merge = stored !== undefined && !this.unsaved;
+        const list = merge ? upcomingOnly(change(storedReminders(stored))) : [...this.list()];
+        try {
+          await this.settings.setValue(REMINDERS_KEY, list);
+        } catch (e) {
+          this.unsaved = true;
+          throw e;
+        }
+        this.unsaved = false;
+        if (merge && this.queuedWrites === 1 && !sameList(list, this.list())) {
           this.list.set(list);
           this.armDrop();
+          await this.alignPhone(list, nowSeconds(), true);
         }
       })
       .catch((e: unknown) => logger.error('Could not store the reminders: ', e))

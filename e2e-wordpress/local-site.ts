@@ -68,3 +68,15 @@ export function sql(query: string): string {
     },
   );
 }
+
+/**
+ * Runs PHP inside the local WordPress (after `before`, which runs ahead of WordPress's own start, for
+ * constants of wp-config's kind) and returns what it prints.
+ */
+export function runPhp(code: string, before = ''): string {
+  const start = `${before} define('ABSPATH', rtrim(getenv('HOTEL_WP_ROOT'), '/') . '/'); $_SERVER['HTTP_HOST'] = '127.0.0.1'; require ABSPATH . 'wp-load.php';`;
+  return execFileSync('php', ['-r', `${start} ${code}`], {
+    env: { ...process.env, HOTEL_WP_ROOT: localSite().root },
+    encoding: 'utf8',
+  });
+}

@@ -10,7 +10,7 @@ import { findCategory, topCategories } from '../demo/content/categories';
 import { pages } from '../demo/content/pages';
 import { hotelSettings } from '../demo/content/settings';
 import { runCli } from '../scripts/wordpress/local';
-import { contentUrl, importHotel, localSite, pluginLogLines, sql } from './local-site';
+import { contentUrl, importHotel, localSite, pluginLogLines, runPhp, sql } from './local-site';
 
 const DEMO_PICTURE = /^http:\/\/localhost:8100\/demo-images\/([a-z0-9-]+)\.svg$/;
 const WP_PICTURE =
@@ -364,6 +364,56 @@ test('an e-mail address the site cannot keep as it stands is left out with a war
   expect(warnings).toEqual([
     expect.stringContaining('Tile 952: the e-mail address "info@hotel-müller.de" was left out'),
   ]);
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('activation gives a site whose posts stay below the fixed ids its next ids above them, and never lowers the counter', async () => {
+  // [what, the highest id left, the counter before, the counter after]
+  const cases: [string, number, number, number][] = [
+    ['no posts at all', 0, 1, 27],
+    ['posts up to 3', 3, 4, 27],
+    ['posts up to 3, once more were made and deleted', 3, 41, 41],
+    ['posts up to 30', 30, 31, 31],
+  ];
+  const counter = () =>
+    sql(
+      "SELECT AUTO_INCREMENT FROM information_schema.TABLES WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME = 'zz_posts'",
+    ).trim();
+  for (const [what, highest, before, after] of cases) {
+    sql('DROP TABLE IF EXISTS zz_posts; CREATE TABLE zz_posts LIKE wp_posts;');
+    try {
+      if (highest > 0) {
+        sql(
+          `INSERT INTO zz_posts (ID, post_content, post_title, post_excerpt, to_ping, pinged, post_content_filtered) VALUES (${highest}, '', 'x', '', '', '', '')`,
+        );
+      }
+      sql(`ALTER TABLE zz_posts AUTO_INCREMENT = ${before}`);
+      sql('ANALYZE TABLE zz_posts');
+      expect(counter(), `${what}, before`).toBe(String(before));
+      runPhp("global $wpdb; $wpdb->posts = 'zz_posts'; hotel_app_activate();");
+      sql('ANALYZE TABLE zz_posts');
+      expect(counter(), what).toBe(String(after));
+    } finally {
+      sql('DROP TABLE IF EXISTS zz_posts');
+    }
+  }
+});
+
+test('on a site that keeps no trash, a tile deleted for good leaves its sub-tiles as drafts, not deleted with it', async () => {
+  const made = runPhp(
+    `$parent = wp_insert_post(array('post_type' => 'hotel_tile', 'post_status' => 'publish', 'post_title' => 'Ohne Papierkorb'));
+     $child = wp_insert_post(array('post_type' => 'hotel_tile', 'post_status' => 'publish', 'post_title' => 'Darunter', 'post_parent' => $parent));
+     wp_delete_post($parent, true);
+     echo wp_json_encode(array('parent' => get_post_status($parent), 'child' => get_post_status($child), 'id' => $child));`,
+    "define('EMPTY_TRASH_DAYS', 0);",
+  );
+  const { parent, child, id } = JSON.parse(made) as { parent: unknown; child: unknown; id: number };
+  try {
+    expect([parent, child]).toEqual([false, 'draft']);
+    expect((await get(`/category?id=${id}`)).res.status).toBe(404);
+  } finally {
+    runPhp(`wp_delete_post(${id}, true);`);
+  }
   expect(pluginLogLines()).toEqual([]);
 });
 

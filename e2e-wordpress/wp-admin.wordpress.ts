@@ -680,6 +680,8 @@ test('a tile’s web or e-mail address the plugin cannot keep is refused and nam
   const cases = [
     [16, 'email_to', 'E-Mail an', 'rezeption@seeblick', 'Ihre E-Mail-Adresse fehlt'],
     [15, 'url', 'Web-Adresse', 'javascript:alert(1)', 'Ihre Web-Adresse fehlt'],
+    // WordPress's sanitiser would keep "gste@seeblick.example": another, valid address.
+    [16, 'email_to', 'E-Mail an', 'gäste@seeblick.example', 'Ihre E-Mail-Adresse fehlt'],
   ] as const;
   for (const [id, field, label, typed, missing] of cases) {
     const before = await content(`/category?id=${id}`);
@@ -689,6 +691,8 @@ test('a tile’s web or e-mail address the plugin cannot keep is refused and nam
     const problem = page.locator('.hotel-app-tile-problem');
     await expect(problem).toHaveCount(0);
     await input.fill(typed);
+    // What the plugin does with it, whatever a browser's own check of the field would let through.
+    await page.locator('form#post').evaluate((form: HTMLFormElement) => (form.noValidate = true));
     await update(page);
     await expect(page.locator('.hotel-app-refused')).toHaveText(
       `„${label}“ wurde nicht übernommen; der bisherige Wert bleibt.`,

@@ -23,7 +23,14 @@ const HOTEL_APP_LAST_FIXED_ID = 26;
 function hotel_app_activate(): void {
 	global $wpdb;
 	$highest = (int) $wpdb->get_var( "SELECT MAX(ID) FROM {$wpdb->posts}" );
-	if ( $highest < HOTEL_APP_LAST_FIXED_ID ) {
+	if ( $highest >= HOTEL_APP_LAST_FIXED_ID ) {
+		return;
+	}
+	// The counter may stand above the highest id (posts were deleted): it is only ever raised, as an
+	// id handed out once must not come again. The analysis brings the figure up to date first.
+	$wpdb->query( "ANALYZE TABLE {$wpdb->posts}" );
+	$next = (int) $wpdb->get_var( $wpdb->prepare( 'SELECT AUTO_INCREMENT FROM information_schema.TABLES WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME = %s', $wpdb->posts ) );
+	if ( $next <= HOTEL_APP_LAST_FIXED_ID ) {
 		$wpdb->query( $wpdb->prepare( "ALTER TABLE {$wpdb->posts} AUTO_INCREMENT = %d", HOTEL_APP_LAST_FIXED_ID + 1 ) );
 	}
 }

@@ -164,7 +164,9 @@ add_filter(
 /**
  * A tile deleted for good takes its sub-tiles to the trash with it. WordPress would move them up to
  * the deleted tile's parent, so emptying the trash (which WordPress also does by itself after some
- * days) would bring the sub-tiles of a removed top-level tile onto the home screen.
+ * days) would bring the sub-tiles of a removed top-level tile onto the home screen. Where the site
+ * keeps no trash (EMPTY_TRASH_DAYS 0, with which "to the trash" deletes), they become drafts, so
+ * that they are not deleted with it unseen.
  */
 add_action(
 	'before_delete_post',
@@ -182,7 +184,11 @@ add_action(
 			)
 		);
 		foreach ( $children as $child ) {
-			wp_trash_post( (int) $child );
+			if ( EMPTY_TRASH_DAYS ) {
+				wp_trash_post( (int) $child );
+			} else {
+				wp_update_post( array( 'ID' => (int) $child, 'post_status' => 'draft' ) );
+			}
 		}
 	},
 	10,

@@ -69,9 +69,17 @@ function hotel_app_sanitize_url( $value ): string {
 	return is_scalar( $value ) ? esc_url_raw( trim( (string) $value ), array( 'http', 'https' ) ) : '';
 }
 
-/** An e-mail address, or ''. */
+/**
+ * An e-mail address as typed, or '' (which the forms report as refused). WordPress's own sanitiser
+ * strips what it does not accept, which can leave another, valid address: "gäste@hotel.de" would
+ * become "gste@hotel.de", so an address it would change is refused as a whole.
+ */
 function hotel_app_sanitize_email( $value ): string {
-	return is_scalar( $value ) ? sanitize_email( (string) $value ) : '';
+	if ( ! is_scalar( $value ) ) {
+		return '';
+	}
+	$address = trim( (string) $value );
+	return sanitize_email( $address ) === $address ? $address : '';
 }
 
 /**

@@ -94,6 +94,21 @@ test.describe('push notifications', () => {
       });
     }
 
+    test('one that opens nothing leaves the open menu as it is', async ({ page, demo: _ }) => {
+      await startPhone(page);
+      await page.locator('app-home ion-menu-button').click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      const requests = contentRequests(page);
+      const lines = consoleLines(page);
+      await openNotification(page, { body: 'Neu', additionalData: { type: 'ARTICLE', articleId: 'x' } });
+      // Dealt with: anything closed before it would be closed by now.
+      await expect
+        .poll(() => lines.some((l) => l.text.includes('Ignoring a notification with invalid data')))
+        .toBe(true);
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await expectNothingOpened(page, requests);
+    });
+
     for (const [name, body, type] of [
       ['another body type', { type: 'NEWS' }, 'PUSH_ARTICLE'],
       ['a text body', 'Heute Abend: Weinprobe im Gewölbekeller', 'ARTICLE'],

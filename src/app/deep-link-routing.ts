@@ -98,29 +98,36 @@ export class DeepLinkRouting {
       return;
     }
     this.lastLink = { key, at: now };
-    this.enqueue(() => this.routeFromDeeplink(kind, id));
+    const opensScreen = isContentId(id) && (kind === 'category' || kind === 'article');
+    this.enqueue(() => this.routeFromDeeplink(kind, id), opensScreen);
   }
 
   private onNotification(payload: OpenedNotification): void {
     if (!isRecord(payload) || !hasBody(payload.body)) return;
-    this.enqueue(() => this.openPageFromPushNotification(payload));
+    const opensScreen = notificationTarget(payload).kind !== 'none';
+    this.enqueue(() => this.openPageFromPushNotification(payload), opensScreen);
   }
 
   /** Opens something of another kind (a TV reminder) the way links and notifications open. */
   openOnRoot(step: (nav: IonNav) => Promise<void>): void {
-    this.enqueue(() => step(this.rootNav()));
+    this.enqueue(() => step(this.rootNav()), true);
   }
 
   /**
-   * One at a time, each after the home screen is the root, and over the screen itself: a dialog or
-   * the menu left open on it is closed first, as it would otherwise lie over what opens.
+   * One at a time, each after the home screen is the root. One that opens a screen opens it over the
+   * screen itself: a dialog or the menu left open is closed first, as it would otherwise lie over
+   * what opens. One that opens nothing leaves them as they are.
    */
-  private enqueue(open: () => Promise<void>): void {
+  private enqueue(open: () => Promise<void>, opensScreen: boolean): void {
     this.queue = this.queue
       .then(() => this.homeIsRoot)
       // What lies over the screen not closing (its code failed to load) is no reason to open nothing.
       .then(() =>
-        this.dialogs.closeAll().catch((e) => logger.error('Closing what lies over the screen failed: ', e)),
+        opensScreen
+          ? this.dialogs
+              .closeAll()
+              .catch((e) => logger.error('Closing what lies over the screen failed: ', e))
+          : undefined,
       )
       .then(open)
       .catch((e) => logger.error('Opening from a link or notification failed: ', e));

@@ -9,6 +9,9 @@ interface DialogController {
   >;
 }
 
+/** The elements of the dialogs the controllers below know. */
+const DIALOG_TAGS = 'ion-modal, ion-action-sheet, ion-alert';
+
 /** Dialogs closed one by one before giving up: more never lie over one another here. */
 const MAX_STACKED_DIALOGS = 8;
 
@@ -37,8 +40,12 @@ export class DialogsOverScreen {
     return this.controllers;
   }
 
-  /** The dialog on top, if one is open. */
+  /**
+   * The dialog on top, if one is open. With none of their elements in the page, their code is not
+   * loaded to find that out (a launch link, the first press of the back button).
+   */
   async top(): Promise<Awaited<ReturnType<DialogController['getTop']>>> {
+    if (!document.querySelector(DIALOG_TAGS)) return undefined;
     for (const controller of await this.dialogControllers()) {
       const top = await controller.getTop();
       if (top) return top;

@@ -6,6 +6,7 @@
  */
 import { Injectable, inject, signal } from '@angular/core';
 import { logger } from './logger';
+import { StoredListWrites } from './stored-list-writes';
 import { UserSettingsService } from './user-settings.service';
 
 export const FAVOURITE_CHANNELS_KEY = 'tv_favourite_channels';
@@ -20,11 +21,12 @@ export function storedCodes(value: unknown): string[] {
 export class FavouriteChannelsService {
   private readonly settings = inject(UserSettingsService);
   private readonly codes = signal<readonly string[]>([]);
-  private saving: Promise<void> = Promise.resolve();
-  /** Writes queued and not yet done: the list here takes the stored one only after the last. */
-  private queuedWrites = 0;
-  /** A write failed: the store lacks a star given here, so the next write is of the whole list here. */
-  private unsaved = false;
+  private readonly writes = new StoredListWrites(
+    this.settings,
+    FAVOURITE_CHANNELS_KEY,
+    storedCodes,
+    'the favourite channels',
+  );
 
   /** The favourite channel codes, in the order they were starred. */
   readonly favourites = this.codes.asReadonly();
@@ -44,27 +46,7 @@ export class FavouriteChannelsService {
     const change = (codes: readonly string[]) =>
       starred ? (codes.includes(code) ? [...codes] : [...codes, code]) : codes.filter((c) => c !== code);
     this.codes.set(change(this.codes()));
-    this.queuedWrites++;
-    this.saving = this.saving
-      .then(async () => {
-        const stored = await this.settings.getValue(FAVOURITE_CHANNELS_KEY).catch((e: unknown) => {
-          logger.error('Could not read the favourite channels before storing them: ', e);
-          return undefined;
-        });
-        const merge = stored !== undefined && !this.unsaved;
-        const codes = merge ? change(storedCodes(stored)) : [...this.codes()];
-        try {
-          await this.settings.setValue(FAVOURITE_CHANNELS_KEY, codes);
-        } catch (e) {
-          this.unsaved = true;
-          throw e;
-        }
-        this.unsaved = false;
-        if (merge && this.queuedWrites === 1) this.codes.set(codes);
-      })
-      .catch((e: unknown) => logger.error('Could not store the favourite channels: ', e))
-      .finally(() => this.queuedWrites--);
-    await this.saving;
+    await this.writes.write(change, this.codes, (codes) => this.codes.set(codes));
   }
 
   private async load(): Promise<void> {

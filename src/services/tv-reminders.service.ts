@@ -21,6 +21,7 @@ import {
 import { isRecord, plainText, unixSeconds } from '../util/plain-values';
 import type { BroadcastId, EpgEntry } from './epg-records';
 import { logger } from './logger';
+import { StoredListWrites } from './stored-list-writes';
 import { UserSettingsService } from './user-settings.service';
 
 export const REMINDERS_KEY = 'tv_reminders';
@@ -127,11 +128,12 @@ export class TvRemindersService {
   private readonly list = signal<readonly StoredReminder[]>([]);
   private readonly chosenMinutes = signal<ReminderMinutes>(DEFAULT_REMINDER_MINUTES);
   private minutesChosen = false;
-  private saving: Promise<void> = Promise.resolve();
-  /** Writes queued and not yet done: the list here takes the stored one only after the last. */
-  private queuedWrites = 0;
-  /** A write failed: the store lacks a change made here, so the next write is of the whole list here. */
-  private unsaved = false;
+  private readonly writes = new StoredListWrites(
+    this.settings,
+    REMINDERS_KEY,
+    storedReminders,
+    'the reminders',
+  );
   private dropTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Upcoming reminders in start order; one drops off when its broadcast starts. */
@@ -314,39 +316,18 @@ export class TvRemindersService {
     this.armDrop();
   }
 
-  /**
-   * Writes one after another, so the store always ends with the newest list. Each write applies
-   * its change to the list as stored right then: another window of the web app may have stored a
-   * change of its own since this one read it, which a write of this window's list would undo. The
-   * list here then takes what was written, and the notifications follow it. Where the store cannot
-   * be read, or an earlier write failed (the store lacks a change made here), this window's list is
-   * written as it is.
-   */
+  /** Writes one after another; the list here takes what was written, and the notifications follow it. */
   private save(change: ListChange): void {
-    this.queuedWrites++;
-    this.saving = this.saving
-      .then(async () => {
-        const stored = await this.settings.getValue(REMINDERS_KEY).catch((e: unknown) => {
-          logger.error('Could not read the reminders before storing them: ', e);
-          return undefined;
-        });
-        const merge = stored !== undefined && !this.unsaved;
-        const list = merge ? upcomingOnly(change(storedReminders(stored))) : [...this.list()];
-        try {
-          await this.settings.setValue(REMINDERS_KEY, list);
-        } catch (e) {
-          this.unsaved = true;
-          throw e;
-        }
-        this.unsaved = false;
-        if (merge && this.queuedWrites === 1 && !sameList(list, this.list())) {
-          this.list.set(list);
-          this.armDrop();
-          await this.alignPhone(list, nowSeconds(), true);
-        }
-      })
-      .catch((e: unknown) => logger.error('Could not store the reminders: ', e))
-      .finally(() => this.queuedWrites--);
+    void this.writes.write(
+      (list) => upcomingOnly(change(list)),
+      this.list,
+      async (written) => {
+        if (sameList(written, this.list())) return;
+        this.list.set(written);
+        this.armDrop();
+        await this.alignPhone(written, nowSeconds(), true);
+      },
+    );
   }
 
   /** Drops the reminders whose broadcast has begun by the clock; true when it dropped any. */

@@ -1,8 +1,9 @@
 /**
  * New versions of the web app: the service worker looks for one at the start and whenever the app
  * comes back to the front (an installed app is mostly resumed, not started anew), at most every
- * half hour; when it has a new version ready, a toast offers to reload into it, or later. A version whose files the worker cannot serve any more (a deploy removed
- * what the running one still needs) reloads once, with a message, instead of leaving a broken screen.
+ * half hour; when it has a new version ready, a toast offers to reload into it, or later. A
+ * version whose files the worker cannot serve any more (a deploy removed what the running one
+ * still needs) reloads once, with a message, instead of leaving a broken screen.
  */
 import { Injectable, Injector, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';

@@ -88,6 +88,9 @@ function byStart(a: StoredReminder, b: StoredReminder): number {
 /** A change to the list of reminders, applied to the list here and to the stored one alike. */
 type ListChange = (list: readonly StoredReminder[]) => StoredReminder[];
 
+/** No change of its own: what it writes drops the reminders whose broadcast has begun, as every write does. */
+const NO_CHANGE: ListChange = (list) => [...list];
+
 function sameBroadcast(a: StoredReminder, b: StoredReminder): boolean {
   return a.epgId === b.epgId && a.broadcastId === b.broadcastId;
 }
@@ -258,7 +261,7 @@ export class TvRemindersService {
     // Nothing read is not an empty list: a store that cannot be read answers nothing too, and the
     // phone's reminders are then the only ones left, so they stay and nothing is written over them.
     const read = stored !== undefined;
-    if (read && (upcoming.length !== all.length || !Array.isArray(stored))) this.save((list) => [...list]);
+    if (read && (upcoming.length !== all.length || !Array.isArray(stored))) this.save(NO_CHANGE);
     this.armDrop();
     await this.alignPhone(upcoming, now, read);
   }
@@ -333,7 +336,7 @@ export class TvRemindersService {
   /** Drops the reminders whose broadcast has begun by the clock; true when it dropped any. */
   private dropBegun(): boolean {
     if (upcomingOnly(this.list()).length === this.list().length) return false;
-    this.update((list) => [...list]);
+    this.update(NO_CHANGE);
     return true;
   }
 

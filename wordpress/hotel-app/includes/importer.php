@@ -413,9 +413,9 @@ final class Hotel_App_Importer {
 	 * (a domain with umlauts loses them).
 	 */
 	private function email_address( string $address, string $where ): ?string {
-		$address = trim( $address );
-		if ( '' === $address || hotel_app_sanitize_email( $address ) === $address ) {
-			return $address;
+		$kept = hotel_app_sanitize_email( $address );
+		if ( '' !== $kept || '' === trim( $address ) ) {
+			return $kept;
 		}
 		$this->warnings[] = "$where: the e-mail address \"$address\" was left out, as WordPress cannot keep it as it stands (a domain with umlauts must be written in its xn-- form).";
 		return null;

@@ -44,7 +44,7 @@ function hotel_app_tile_problem( WP_Post $post ): string {
 	switch ( $meta( 'type' ) ) {
 		case 'ARTICLE':
 			$article = get_post( (int) $meta( 'article' ) );
-			if ( ! $article || HOTEL_APP_ARTICLE !== $article->post_type || 'publish' !== $article->post_status || '' !== $article->post_password || hotel_app_hidden_by_fixed_id( $article ) ) {
+			if ( ! $article || ! Hotel_App_Records::is_served_article( $article ) ) {
 				return 'Diese Kachel erscheint nicht in der App, mit allem unter ihr: Ihr Artikel fehlt oder ist nicht veröffentlicht.';
 			}
 			return '';
@@ -174,6 +174,9 @@ function hotel_app_save_meta( int $post_id, WP_Post $post ): void {
 	}
 }
 
+add_action( 'save_post_' . HOTEL_APP_TILE, 'hotel_app_save_meta', 10, 2 );
+add_action( 'save_post_' . HOTEL_APP_ARTICLE, 'hotel_app_save_meta', 10, 2 );
+
 /** On the screen after a save: the fields whose typed value was refused. */
 add_action(
 	'admin_notices',
@@ -193,5 +196,3 @@ add_action(
 		}
 	}
 );
-add_action( 'save_post_' . HOTEL_APP_TILE, 'hotel_app_save_meta', 10, 2 );
-add_action( 'save_post_' . HOTEL_APP_ARTICLE, 'hotel_app_save_meta', 10, 2 );

@@ -109,7 +109,7 @@ final class Hotel_App_Records {
 	public function page( int $app_id ): ?array {
 		$id   = hotel_app_wordpress_id( $app_id, HOTEL_APP_ARTICLE );
 		$post = $id > 0 ? get_post( $id ) : null;
-		if ( $post && HOTEL_APP_ARTICLE === $post->post_type && self::is_published( $post ) && hotel_app_public_id( $post ) === $app_id ) {
+		if ( $post && self::is_served_article( $post ) && hotel_app_public_id( $post ) === $app_id ) {
 			return $this->article_record( $post );
 		}
 		return $this->category( $app_id );
@@ -129,6 +129,11 @@ final class Hotel_App_Records {
 
 	private static function is_published( WP_Post $post ): bool {
 		return 'publish' === $post->post_status && '' === $post->post_password;
+	}
+
+	/** Whether the app gets the post as an article: a published page, unprotected, not behind a fixed id. */
+	public static function is_served_article( WP_Post $post ): bool {
+		return HOTEL_APP_ARTICLE === $post->post_type && self::is_published( $post ) && 0 !== hotel_app_public_id( $post );
 	}
 
 	private static function email( string $to, string $subject ): ?array {

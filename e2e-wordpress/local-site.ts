@@ -33,15 +33,24 @@ export function pluginLogLines(): string[] {
   return log.split('\n').filter((line) => /hotel-app|wordpress\/local/.test(line));
 }
 
-/**
- * Imports a hotel file made of the given records (settings, categories, pages) into the local
- * WordPress; returns the importer's warnings (also printed, as the command prints them).
- */
-export function importHotel(hotel: Record<string, unknown>): string[] {
+/** Writes a hotel file made of the given records (settings, categories, pages) for `use`, removed after it. */
+export function withHotelFile<T>(hotel: Record<string, unknown>, use: (file: string) => T): T {
   const dir = mkdtempSync(join(tmpdir(), 'hotel-import-'));
   try {
     const file = join(dir, 'hotel.json');
     writeFileSync(file, JSON.stringify(hotel));
+    return use(file);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Imports a hotel file made of the given records into the local WordPress; returns the importer's
+ * warnings (also printed, as the command prints them). A failed import throws its message.
+ */
+export function importHotel(hotel: Record<string, unknown>): string[] {
+  return withHotelFile(hotel, (file) => {
     const run = spawnSync('php', [resolve('wordpress/local/cli.php'), 'import', file], {
       env: { ...process.env, HOTEL_WP_ROOT: localSite().root },
       encoding: 'utf8',
@@ -52,9 +61,7 @@ export function importHotel(hotel: Record<string, unknown>): string[] {
       .split('\n')
       .filter((line) => line.startsWith('warning: '))
       .map((line) => line.slice('warning: '.length));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** Runs SQL in the local WordPress's database directly, past WordPress and its hooks. */

@@ -10,7 +10,7 @@ import { findCategory, topCategories } from '../demo/content/categories';
 import { pages } from '../demo/content/pages';
 import { hotelSettings } from '../demo/content/settings';
 import { runCli } from '../scripts/wordpress/local';
-import { contentUrl, importHotel, localSite, pluginLogLines, runPhp, sql } from './local-site';
+import { contentUrl, importHotel, localSite, pluginLogLines, runPhp, sql, withHotelFile } from './local-site';
 
 const DEMO_PICTURE = /^http:\/\/localhost:8100\/demo-images\/([a-z0-9-]+)\.svg$/;
 const WP_PICTURE =
@@ -292,6 +292,113 @@ test('a tile whose parents loop, never reaching the top, is not served, and the 
   expect(pluginLogLines()).toEqual([]);
 });
 
+test('a tile below a tile the app does not get, as it opens an article that is not served, is not served by its own id nor as an info entry', async () => {
+  // [what the tile opens, the article's record (null: its id names nothing)]
+  const cases: [string, Record<string, unknown> | null][] = [
+    ['a draft', { wordpress: { status: 'draft' } }],
+    ['a protected article', { wordpress: { password: 'geheim' } }],
+    ['an article that is not there', null],
+  ];
+  for (const [i, [what, article]] of cases.entries()) {
+    const id = 740 + 10 * i;
+    importHotel({
+      pages: {
+        ...(article ? { [id]: { id, type: 'ARTICLE', name: 'Ziel', ...article } } : {}),
+        [id + 1]: {
+          id: id + 1,
+          type: 'CATEGORY',
+          name: 'Oben',
+          children: [
+            {
+              id: id + 2,
+              name: 'Öffnet den Artikel',
+              type: 'ARTICLE',
+              articleId: id,
+              children: [
+                {
+                  id: id + 3,
+                  name: 'Darunter',
+                  type: 'CATEGORY',
+                  children: [{ id: id + 4, name: 'Ganz unten', type: 'CATEGORY' }],
+                },
+              ],
+            },
+          ],
+        },
+        [id + 5]: {
+          id: id + 5,
+          type: 'ARTICLE',
+          name: 'Verweise',
+          extraInfo: [
+            { name: 'Darunter', type: 'CATEGORY', id: id + 3 },
+            { name: 'Ganz unten', type: 'PAGE', id: id + 4 },
+            { name: 'Oben', type: 'CATEGORY', id: id + 1 },
+          ],
+        },
+      },
+    });
+    for (const tile of [id + 2, id + 3, id + 4]) {
+      for (const path of [`/category?id=${tile}`, `/page?id=${tile}`]) {
+        expect((await get(path)).res.status, `${what}: ${path}`).toBe(404);
+      }
+    }
+    expect(await json(`/category?id=${id + 1}`), what).toMatchObject({ children: [] });
+    expect(((await json(`/page?id=${id + 5}`)) as { extraInfo?: unknown }).extraInfo, what).toEqual([
+      { name: 'Oben', type: 'CATEGORY', id: id + 1 },
+    ]);
+  }
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('pictures deleted from the media library cost no query each: an answer makes as many queries for one as for many', async () => {
+  importHotel({
+    pages: {
+      770: {
+        id: 770,
+        type: 'CATEGORY',
+        name: 'Bilder',
+        children: Array.from({ length: 8 }, (_, i) => ({ id: 771 + i, name: `Kind ${i}`, type: 'CATEGORY' })),
+      },
+      780: { id: 780, type: 'ARTICLE', name: 'Galerie', description: '<p>Bilder</p>' },
+    },
+  });
+  const queries = async (path: string) => Number((await get(path)).res.headers.get('x-hotel-queries'));
+  // Ids past every post of the site.
+  const gone = (count: number) => `range(9000001, ${9_000_000 + count})`;
+  // [what, the answer, PHP that names that many pictures that are no longer there]
+  const cases: [string, string, (count: number) => string][] = [
+    ['a tile’s slides', '/category?id=770', (n) => `update_post_meta(770, '_hotel_app_images', ${gone(n)});`],
+    [
+      'the pictures of its sub-tiles',
+      '/category?id=770',
+      (n) => `foreach (range(771, ${770 + n}) as $id) update_post_meta($id, '_thumbnail_id', 9000000 + $id);`,
+    ],
+    [
+      'an article’s gallery',
+      '/page?id=780',
+      (n) =>
+        `update_post_meta(780, '_hotel_app_images', ${gone(n)}); update_post_meta(780, '_thumbnail_id', 9000100);`,
+    ],
+  ];
+  const clear =
+    "foreach (range(770, 780) as $id) { delete_post_meta($id, '_hotel_app_images'); delete_post_meta($id, '_thumbnail_id'); }";
+  try {
+    for (const [what, path, meta] of cases) {
+      const counts = [];
+      for (const n of [1, 8]) {
+        runPhp(clear + meta(n));
+        counts.push(await queries(path));
+        expect((await json(path)) as object, what).not.toHaveProperty('images');
+      }
+      expect(counts[0], what).toBeGreaterThan(0);
+      expect(counts[1], what).toBe(counts[0]);
+    }
+  } finally {
+    runPhp(clear);
+  }
+  expect(pluginLogLines()).toEqual([]);
+});
+
 test('an article’s text reaches the app in paragraphs, as WordPress shows it; a tile’s description as typed', async () => {
   // [what, the text as the editor saved it, the article's description as served]
   const articles: [string, string, string][] = [
@@ -365,6 +472,132 @@ test('an e-mail address the site cannot keep as it stands is left out with a war
     expect.stringContaining('Tile 952: the e-mail address "info@hotel-müller.de" was left out'),
   ]);
   expect(pluginLogLines()).toEqual([]);
+});
+
+test.describe('the importer', () => {
+  /** The entries behind the fixed ids, as served. */
+  const fixedEntries = async () => [
+    await json('/page?id=2'),
+    await json('/category?id=13'),
+    await json('/category?id=26'),
+  ];
+
+  test('a tile or page whose id is 0 or longer than 18 digits is left out with a warning and overwrites nothing', async () => {
+    const fixed = await fixedEntries();
+    const inFrame = (id: number, child: Record<string, unknown>) => ({
+      pages: { [id]: { id, type: 'CATEGORY', name: 'Rahmen', children: [child] } },
+    });
+    const tile = 'A tile without a valid id was left out.';
+    const page = 'A page without a valid id was left out.';
+    // [what, the hotel file, its warning]
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['a tile with id 0', inFrame(700, { id: 0, name: 'Null', type: 'CATEGORY' }), tile],
+      ['a tile with 20 digits', inFrame(701, { id: '99999999999999999999', name: 'Riesig' }), tile],
+      ['a page with id 0', { pages: { 0: { id: 0, type: 'ARTICLE', name: 'Null' } } }, page],
+      [
+        'a page with 20 digits',
+        { pages: { '99999999999999999999': { type: 'ARTICLE', name: 'Riesig' } } },
+        page,
+      ],
+    ];
+    for (const [what, hotel, warning] of cases) {
+      expect(importHotel(hotel), what).toEqual([warning]);
+      expect(await fixedEntries(), what).toEqual(fixed);
+      // WordPress would take such an id as the largest one PHP has, and every later post with it.
+      expect(sql('SELECT COUNT(*) FROM wp_posts WHERE ID > 999999999999999999').trim(), what).toBe('0');
+    }
+    // The rest of the file is imported.
+    for (const id of [700, 701]) expect(await json(`/category?id=${id}`)).toMatchObject({ id, children: [] });
+    expect(pluginLogLines()).toEqual([]);
+  });
+
+  test('a tile and an article with the same id stop the import before any change', async () => {
+    const below = { id: 711, name: 'Darunter', type: 'CATEGORY' };
+    importHotel({ pages: { 710: { id: 710, type: 'CATEGORY', name: 'Kachel', children: [below] } } });
+    const served = [await json('/category?id=710'), await json('/category?id=711')];
+    // [what, the pages of the hotel file, the id both name]
+    const cases: [string, Record<string, unknown>, number][] = [
+      [
+        'a new sub-tile and a new article',
+        {
+          712: { id: 712, type: 'CATEGORY', name: 'Neu', children: [{ id: 713, name: 'Kachel 713' }] },
+          713: { id: 713, type: 'ARTICLE', name: 'Artikel 713' },
+        },
+        713,
+      ],
+      [
+        'a tile of the earlier import and a new article',
+        {
+          712: {
+            id: 712,
+            type: 'CATEGORY',
+            name: 'Neu',
+            children: [{ id: 710, name: 'Umbenannt', children: [below] }],
+          },
+          710: { id: 710, type: 'ARTICLE', name: 'Artikel 710' },
+        },
+        710,
+      ],
+    ];
+    for (const [what, pages, id] of cases) {
+      expect(() => importHotel({ pages }), what).toThrow(`These ids name both a tile and an article: ${id}`);
+      expect([await json('/category?id=710'), await json('/category?id=711')], what).toEqual(served);
+      expect(sql('SELECT COUNT(*) FROM wp_posts WHERE ID IN (712, 713)').trim(), what).toBe('0');
+    }
+    expect(pluginLogLines()).toEqual([]);
+  });
+
+  test('a re-import keeps what is served served while it runs; a date WordPress cannot read stops it before any change', async () => {
+    const hotel = (name: string, more: Record<string, unknown> = {}) => ({
+      pages: {
+        720: { id: 720, type: 'ARTICLE', name, description: `<p>${name}</p>` },
+        721: {
+          id: 721,
+          type: 'CATEGORY',
+          name,
+          children: [{ id: 722, name, type: 'ARTICLE', articleId: 720 }],
+        },
+        ...more,
+      },
+    });
+    importHotel(hotel('Vorher'));
+    const paths = ['/page?id=720', '/category?id=721', '/category?id=722'];
+    // What the site answers at the importer's last step before publishing: the posts are
+    // updated and the pictures imported.
+    const during = withHotelFile(hotel('Nachher'), (file) =>
+      runPhp(`
+        $seen = null;
+        add_filter('update_post_metadata', function ($check, $id, $key) use (&$seen) {
+          if ('_hotel_app_extra_info' === $key && null === $seen) {
+            $seen = array_map(
+              fn($url) => wp_remote_retrieve_response_code(wp_remote_get($url)),
+              json_decode('${JSON.stringify(paths.map(contentUrl))}', true)
+            );
+          }
+          return $check;
+        }, 10, 3);
+        wp_set_current_user(1);
+        (new Hotel_App_Importer('${file}'))->run();
+        echo wp_json_encode($seen);`),
+    );
+    expect(JSON.parse(during)).toEqual([200, 200, 200]);
+    for (const path of paths) expect(await json(path), path).toMatchObject({ name: 'Nachher' });
+
+    // [what, the date of a new tile]
+    const dates: [string, unknown][] = [
+      ['a day February does not have', '2026-02-30 10:00:00'],
+      ['words', 'morgen früh'],
+      ['a number', 20260301],
+    ];
+    for (const [what, date] of dates) {
+      const bad = hotel('Kaputt', { 723: { id: 723, type: 'CATEGORY', name: 'Neu', wordpress: { date } } });
+      expect(() => importHotel(bad), what).toThrow(/\b723\b/);
+      for (const path of paths)
+        expect(await json(path), `${what}: ${path}`).toMatchObject({ name: 'Nachher' });
+      expect(sql('SELECT COUNT(*) FROM wp_posts WHERE ID = 723').trim(), what).toBe('0');
+    }
+    expect(pluginLogLines()).toEqual([]);
+  });
 });
 
 test('activation gives a site whose posts stay below the fixed ids its next ids above them, and never lowers the counter', async () => {

@@ -75,6 +75,7 @@ final class Hotel_App_Importer {
 			}
 		}
 		$this->check_free_ids();
+		$this->check_dates();
 
 		// Fixed ids first, so that the posts without one cannot take an id that is still needed.
 		$created = $this->create_posts( true ) + $this->create_posts( false );
@@ -91,6 +92,11 @@ final class Hotel_App_Importer {
 		$this->publish();
 		wp_defer_term_counting( false );
 		return sprintf( 'Imported %d tiles, %d articles and %d pictures (%d posts created).', count( $this->tiles ), count( $this->articles ), count( array_unique( $this->pictures ) ), $created );
+	}
+
+	/** An id the app can ask for, as the routes take it: a positive whole number of at most 18 digits. */
+	private static function valid_id( $id ): bool {
+		return ( is_int( $id ) || is_string( $id ) ) && hotel_app_valid_id( (string) $id );
 	}
 
 	private static function is_fixed( int $app_id ): bool {
@@ -124,7 +130,7 @@ final class Hotel_App_Importer {
 
 	/** Tiles are keyed by a plan key: their id, or a negative number for those behind a fixed id. */
 	private function plan_tile( $record, int $parent, int $order, bool $unlisted ): ?int {
-		if ( ! is_array( $record ) || ! isset( $record['id'] ) || ! ctype_digit( (string) $record['id'] ) ) {
+		if ( ! is_array( $record ) || ! self::valid_id( $record['id'] ?? null ) ) {
 			$this->warnings[] = 'A tile without a valid id was left out.';
 			return null;
 		}
@@ -146,7 +152,7 @@ final class Hotel_App_Importer {
 	}
 
 	private function plan_article( array $record ): void {
-		if ( ! ctype_digit( (string) $record['id'] ) ) {
+		if ( ! self::valid_id( $record['id'] ) ) {
 			$this->warnings[] = 'A page without a valid id was left out.';
 			return;
 		}
@@ -174,6 +180,21 @@ final class Hotel_App_Importer {
 		if ( $taken ) {
 			throw new RuntimeException( 'These ids are taken by other content: ' . implode( ', ', $taken ) );
 		}
+		// The app keeps tiles and articles apart, WordPress has one post per id: the second would overwrite the first.
+		$both = array_intersect( array_filter( array_keys( $this->tiles ), static fn( $key ) => $key > 0 ), array_keys( $this->articles ) );
+		if ( $both ) {
+			throw new RuntimeException( 'These ids name both a tile and an article: ' . implode( ', ', $both ) );
+		}
+	}
+
+	/** A date WordPress cannot read stops the import before any change; publishing would refuse it only after all of them. */
+	private function check_dates(): void {
+		foreach ( array_merge( array_column( $this->tiles, 'record' ), array_values( $this->articles ) ) as $record ) {
+			$date = is_array( $record['wordpress'] ?? null ) ? ( $record['wordpress']['date'] ?? null ) : null;
+			if ( null !== $date && ( ! is_string( $date ) || false === wp_resolve_post_date( $date ) ) ) {
+				throw new RuntimeException( "Record {$record['id']} has a date WordPress cannot read: " . wp_json_encode( $date ) );
+			}
+		}
 	}
 
 	/** Creates (or, for an earlier import, updates) the posts; returns how many were created. */
@@ -192,7 +213,7 @@ final class Hotel_App_Importer {
 			}
 			$wp     = is_array( $record['wordpress'] ?? null ) ? $record['wordpress'] : array();
 			$status = in_array( $wp['status'] ?? 'publish', array( 'publish', 'draft', 'pending', 'private', 'future', 'trash' ), true ) ? ( $wp['status'] ?? 'publish' ) : 'publish';
-			// Everything is made as a draft and published once complete, so no half-made tile shows.
+			// New posts are made as drafts and published once complete, so no half-made tile shows.
 			$this->statuses[ $post_type ][ $key ] = array( $status, isset( $wp['date'] ) ? (string) $wp['date'] : null );
 			$post = array(
 				'post_type'     => $post_type,
@@ -205,6 +226,8 @@ final class Hotel_App_Importer {
 			);
 			$existing = $key > 0 && get_post( $key ) ? $key : $this->earlier_slot( $post_type, $key );
 			if ( $existing ) {
+				// One that is served stays served while the import runs; publish() sets its status.
+				unset( $post['post_status'] );
 				$post['ID'] = $existing;
 				$id         = wp_update_post( wp_slash( $post ), true );
 			} else {

@@ -23,12 +23,25 @@ function hotel_app_prime_pictures( array $ids ): void {
 	$ids = array_values( array_unique( array_filter( array_map( 'intval', $ids ) ) ) );
 	if ( $ids ) {
 		_prime_post_caches( $ids, false, true );
+		// Ids whose picture is gone: found missing once here, not asked for again one by one.
+		$missing = &hotel_app_missing_pictures();
+		foreach ( $ids as $id ) {
+			if ( false === wp_cache_get( $id, 'posts' ) ) {
+				$missing[ $id ] = true;
+			}
+		}
 	}
+}
+
+/** @return array<int, true> The picture ids primed in this request that name no post. */
+function &hotel_app_missing_pictures(): array {
+	static $missing = array();
+	return $missing;
 }
 
 /** The address of an image attachment in the size for its use, or '' for anything else. */
 function hotel_app_picture_url( int $id, string $use ): string {
-	if ( $id <= 0 || ! wp_attachment_is_image( $id ) ) {
+	if ( $id <= 0 || isset( hotel_app_missing_pictures()[ $id ] ) || ! wp_attachment_is_image( $id ) ) {
 		return '';
 	}
 	$src = wp_get_attachment_image_src( $id, hotel_app_picture_size( $use ) );

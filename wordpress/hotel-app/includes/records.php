@@ -9,7 +9,7 @@ defined( 'ABSPATH' ) || exit;
 
 final class Hotel_App_Records {
 
-	/** @var array<int, WP_Post>|null Published tiles below published tiles only, by WordPress id. */
+	/** @var array<int, WP_Post>|null The tiles the app gets (published, below such tiles only), by WordPress id. */
 	private ?array $tiles = null;
 
 	/** @var array<int, int[]> Child tile ids by parent id, in the editor's order. */
@@ -213,6 +213,36 @@ final class Hotel_App_Records {
 		}
 		$this->load_articles( $named );
 		hotel_app_prime_pictures( $pictures );
+
+		// A tile the app does not get (behind a fixed id, or opening an article that is not served)
+		// takes the tiles below it along, also by their own ids and as the target of info entries.
+		$kept = array();
+		foreach ( array_keys( $this->tiles ) as $id ) {
+			$this->kept( $id, $kept );
+		}
+		$this->tiles    = array_intersect_key( $this->tiles, array_filter( $kept ) );
+		$this->children = array_map(
+			fn( array $ids ) => array_values( array_filter( $ids, fn( $id ) => isset( $this->tiles[ $id ] ) ) ),
+			$this->children
+		);
+	}
+
+	/**
+	 * Whether the app gets the tile: neither it nor a tile above it is hidden behind a fixed id or
+	 * opens an article that is not served. Its chain of parents is known to reach the top.
+	 *
+	 * @param array<int, bool> $kept The answers so far, by id.
+	 */
+	private function kept( int $id, array &$kept ): bool {
+		if ( ! isset( $kept[ $id ] ) ) {
+			$post        = $this->tiles[ $id ];
+			$opens       = 'ARTICLE' === (string) get_post_meta( $id, '_hotel_app_type', true );
+			$parent      = (int) $post->post_parent;
+			$kept[ $id ] = 0 !== hotel_app_public_id( $post )
+				&& ( ! $opens || 0 !== $this->article_id( (int) get_post_meta( $id, '_hotel_app_article', true ) ) )
+				&& ( 0 === $parent || $this->kept( $parent, $kept ) );
+		}
+		return $kept[ $id ];
 	}
 
 	/**
@@ -264,20 +294,18 @@ final class Hotel_App_Records {
 	}
 
 	/**
-	 * A tile's record with its subtree; null for a tile hidden behind a fixed id, or one that opens
-	 * an article that is not published.
+	 * A tile's record with its subtree, for one of the tiles the app gets.
 	 *
 	 * @param int[] $path The tiles above, so that a loop in the parents cannot recurse for ever.
 	 */
 	private function tile_record( int $id, array $path ): ?array {
-		$post   = $this->tiles[ $id ];
-		$app_id = hotel_app_public_id( $post );
-		$type   = (string) get_post_meta( $id, '_hotel_app_type', true );
-		if ( 0 === $app_id || in_array( $id, $path, true ) ) {
+		$post = $this->tiles[ $id ];
+		$type = (string) get_post_meta( $id, '_hotel_app_type', true );
+		if ( in_array( $id, $path, true ) ) {
 			return null;
 		}
 		$record = array(
-			'id'   => $app_id,
+			'id'   => hotel_app_public_id( $post ),
 			'name' => $post->post_title,
 		);
 		if ( '' !== $type ) {
@@ -296,9 +324,6 @@ final class Hotel_App_Records {
 		}
 
 		$article = $this->article_id( (int) get_post_meta( $id, '_hotel_app_article', true ) );
-		if ( 'ARTICLE' === $type && 0 === $article ) {
-			return null;
-		}
 		if ( $article > 0 ) {
 			$record['articleId'] = $article;
 		}

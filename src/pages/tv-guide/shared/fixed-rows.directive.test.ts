@@ -16,6 +16,7 @@ function fakeViewport(length: number) {
     },
     setTotalContentSize: (size: number) => (state.size = size),
     scrollToOffset: (offset: number) => (state.offset = offset),
+    measureRenderedContentSize: () => 0,
   };
   return { state, viewport: viewport as unknown as CdkVirtualScrollViewport };
 }
@@ -35,6 +36,33 @@ describe('fixed rows strategy', () => {
     strategy.attach(viewport);
     expect(state.range).toEqual(range);
     expect(state.size).toBe(length * 90);
+  });
+
+  it('once the first rows are painted and the page is idle, renders as many rows at the ends as in the middle', async () => {
+    vi.useFakeTimers();
+    try {
+      const { state, viewport } = fakeViewport(1000);
+      const strategy = new FixedRowsStrategy(90, 25);
+      strategy.attach(viewport);
+      strategy.onContentRendered();
+      expect(state.range).toEqual({ start: 0, end: 33 });
+      await vi.runAllTimersAsync();
+      expect(state.range).toEqual({ start: 0, end: 59 });
+      // A scroll step recycles rows and never needs another: the count stays the same all the way.
+      const counts = new Set<number>();
+      for (let offset = 0; offset <= 89_280; offset += 37) {
+        state.offset = offset;
+        strategy.onContentScrolled();
+        counts.add(state.range.end - state.range.start);
+      }
+      expect([...counts]).toEqual([59]);
+      expect(state.range).toEqual({ start: 941, end: 1000 });
+      state.length = 20;
+      strategy.onDataLengthChanged();
+      expect(state.range).toEqual({ start: 0, end: 20 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('follows the scroll, a new length and a new row height; scrolls to a row by its offset', () => {

@@ -15,6 +15,7 @@ import {
   type ReminderTarget,
   type StoredReminder,
 } from './tv-reminders.service';
+import type { EpgEntry } from './epg-records';
 
 /** A phone that keeps what is scheduled and records every call. */
 class FakePhone extends LocalNotificationPort {
@@ -192,6 +193,23 @@ describe('TvRemindersService', () => {
     expect(service.find('ZDF', 1)).toBeUndefined();
     expect(phone.calls.at(-1)).toEqual(['cancel', [first.id]]);
     expect(await service.set(entry(2, 7200))).toBe('set');
+  });
+
+  it('sets a reminder for a broadcast whose times come as texts of digits, and keeps its times as numbers', async () => {
+    const store = new MapStore();
+    const phone = new FakePhone();
+    const service = await start(store, phone);
+    const texts = {
+      ...entry(1, 3600),
+      epgBroadcastTime: String(NOW + 3600),
+      epgBroadcastEndTime: String(NOW + 7200),
+    };
+    // The records' type says numbers; the answers may not.
+    expect(await service.set(texts as unknown as EpgEntry)).toBe('set');
+    const set = service.find('ZDF', 1)!;
+    expect(set).toMatchObject({ start: NOW + 3600, end: NOW + 7200, at: NOW + 3000 });
+    expect(phone.scheduled.get(set.id)?.at).toBe(NOW + 3000);
+    await vi.waitFor(() => expect(storedReminders(store.values.get(REMINDERS_KEY))).toEqual([set]));
   });
 
   it.each<[string, number, number, 'moved' | 'cancelled' | 'kept']>([

@@ -18,6 +18,7 @@ import {
   type ReminderCheck,
   type ReminderMinutes,
 } from '../tv-time/reminder-time';
+import { unixTime } from '../tv-time/tv-time';
 import { isRecord, plainText, unixSeconds } from '../util/plain-values';
 import type { BroadcastId, EpgEntry } from './epg-records';
 import { logger } from './logger';
@@ -179,11 +180,13 @@ export class TvRemindersService {
     if (typeof epgId !== 'string' || epgId === '' || !isId(broadcastId)) return 'no-times';
     if (this.find(epgId, broadcastId)) return 'set';
     const minutes = this.chosenMinutes();
-    const check = checkReminder(entry.epgBroadcastTime, entry.epgBroadcastEndTime, minutes, nowSeconds());
+    const start = unixTime(entry.epgBroadcastTime);
+    const end = unixTime(entry.epgBroadcastEndTime);
+    if (start === undefined || end === undefined) return 'no-times';
+    const check = checkReminder(start, end, minutes, nowSeconds());
     if (check !== 'ok') return check;
     this.dropBegun();
     if (this.list().length >= MAX_REMINDERS) return 'full';
-    const start = entry.epgBroadcastTime as number;
     const taken = new Set(this.list().map((r) => r.id));
     const reminder: StoredReminder = {
       id: freeNotificationId(notificationId(epgId, broadcastId), taken),
@@ -192,7 +195,7 @@ export class TvRemindersService {
       title: plainText(entry.title) ?? '',
       channel: plainText(entry.broadcasterNameHumanReadable) ?? '',
       start,
-      end: entry.epgBroadcastEndTime as number,
+      end,
       at: reminderTime(start, minutes),
     };
     try {
@@ -214,8 +217,8 @@ export class TvRemindersService {
   async follow(entry: EpgEntry): Promise<void> {
     await this.ready;
     const kept = this.find(entry.epgId, entry.broadcastId);
-    const start = unixSeconds(entry.epgBroadcastTime);
-    const end = unixSeconds(entry.epgBroadcastEndTime);
+    const start = unixTime(entry.epgBroadcastTime);
+    const end = unixTime(entry.epgBroadcastEndTime);
     if (!kept || start === undefined || end === undefined) return;
     if (start === kept.start && end === kept.end) return;
     const lead = kept.start - kept.at;

@@ -12,4 +12,5 @@ export {
   tvDayOf,
   type TvDayWindow,
   type TvTime,
+  unixTime,
 } from './tv-time';

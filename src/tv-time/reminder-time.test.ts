@@ -45,7 +45,9 @@ describe('checkReminder', () => {
     ['ends at its reminder time', start, start - 600, 10, start - 7200, 'ends-before-reminder'],
     ['ends one second after its reminder time', start, start - 599, 10, start - 7200, 'ok'],
     ['no end', start, undefined, 10, start - 3600, 'no-times'],
-    ['start as text', String(start), end, 10, start - 3600, 'no-times'],
+    // The guide lists a broadcast whose times come as texts of digits; its reminder is set the same way.
+    ['times as texts of digits', String(start), String(end), 10, start - 3600, 'ok'],
+    ['start as a text of a clock time', '20:15', end, 10, start - 3600, 'no-times'],
     ['start 0', 0, end, 10, 0, 'no-times'],
   ])('%s', (_name, s, e, minutes, now, expected) => {
     expect(checkReminder(s, e, minutes, now)).toBe(expected);
@@ -74,6 +76,7 @@ describe('checkReminder', () => {
     expect(notStarted(start, start - 1)).toBe(true);
     expect(notStarted(start, start)).toBe(false);
     expect(notStarted(undefined, start)).toBe(false);
+    expect(notStarted(String(start), start - 1)).toBe(true);
   });
 });
 

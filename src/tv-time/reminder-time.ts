@@ -3,8 +3,7 @@
  * before the start" is plain arithmetic, also across the nights the clocks change; only the text
  * shown to the guest is Berlin wall-clock time.
  */
-import { unixSeconds } from '../util/plain-values';
-import { formatDate } from './tv-time';
+import { formatDate, unixTime } from './tv-time';
 
 export const REMINDER_MINUTES = [5, 10, 30] as const;
 export type ReminderMinutes = (typeof REMINDER_MINUTES)[number];
@@ -28,8 +27,15 @@ export type ReminderCheck = 'ok' | 'started' | 'ends-before-reminder' | 'too-lat
  * started (or ended), not for one that ends before its reminder would go off, and not when the
  * reminder's moment has already passed.
  */
-export function checkReminder(start: unknown, end: unknown, minutes: number, now: number): ReminderCheck {
-  if (!isTime(start) || !isTime(end)) return 'no-times';
+export function checkReminder(
+  startField: unknown,
+  endField: unknown,
+  minutes: number,
+  now: number,
+): ReminderCheck {
+  const start = unixTime(startField);
+  const end = unixTime(endField);
+  if (start === undefined || end === undefined) return 'no-times';
   if (start <= now) return 'started';
   const at = reminderTime(start, minutes);
   if (end <= at) return 'ends-before-reminder';
@@ -38,8 +44,9 @@ export function checkReminder(start: unknown, end: unknown, minutes: number, now
 }
 
 /** A broadcast that has not started yet (the bell is offered only for those). */
-export function notStarted(start: unknown, now: number): boolean {
-  return isTime(start) && start > now;
+export function notStarted(startField: unknown, now: number): boolean {
+  const start = unixTime(startField);
+  return start !== undefined && start > now;
 }
 
 /** The notification's text: the Berlin start time and the channel, e.g. "20:15 auf Kanal Eins". */
@@ -68,9 +75,4 @@ export function freeNotificationId(id: number, taken: ReadonlySet<number>): numb
   let candidate = id;
   while (taken.has(candidate)) candidate = (candidate % MAX_ID) + 1;
   return candidate;
-}
-
-/** A time a broadcast can have; one beyond the range of real times counts as missing. */
-function isTime(value: unknown): value is number {
-  return unixSeconds(value) !== undefined;
 }

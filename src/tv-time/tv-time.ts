@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { tvDayOffsets } from '../services/epg-config';
+import { unixSeconds } from '../util/plain-values';
 import { DE_NAMES } from './de-locale';
 
 export const BERLIN = 'Europe/Berlin';
@@ -231,4 +232,12 @@ export function tvDayOf(time: TvTime = new Date()): TvDayWindow {
   const window = getTvDayBoundaries(time);
   const seconds = Math.floor(toMillis(time) / 1000);
   return seconds < window.start ? getTvDayBoundaries(atBerlinClock(time, 12, 0, -1)) : window;
+}
+
+/**
+ * A time field of an EPG record as Unix seconds (a number, or a text of digits); missing, zero, not
+ * a number or outside the range of real times gives undefined.
+ */
+export function unixTime(value: unknown): number | undefined {
+  return unixSeconds(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value);
 }

@@ -1,7 +1,6 @@
 import type { EpgDetails } from '../../../services/epg-records';
-import { formatDate, getRelativeTime } from '../../../tv-time';
+import { formatDate, getRelativeTime, unixTime } from '../../../tv-time';
 import { isRecord, plainText, webAddress } from '../../../util/plain-values';
-import { unixTime } from '../shared/tv-values';
 
 /**
  * What the details screen shows of a broadcast, worked out from its record. Every field may be

@@ -1,7 +1,6 @@
 import type { EpgEntry } from '../../../services/epg-records';
-import { formatDate, getRelativeTime } from '../../../tv-time';
+import { formatDate, getRelativeTime, unixTime } from '../../../tv-time';
 import { isRecord, plainText, webAddress } from '../../../util/plain-values';
-import { unixTime } from '../shared/tv-values';
 
 export type HighlightGroupKey = 'main' | 'films' | 'series' | 'sport' | 'entertainment' | 'kids';
 

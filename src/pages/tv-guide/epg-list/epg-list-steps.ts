@@ -11,9 +11,9 @@ import {
   getTvDayBoundaries,
   toBerlin,
   type TvDayWindow,
+  unixTime,
 } from '../../../tv-time';
 import { isRecord, textValue, webAddress } from '../../../util/plain-values';
-import { unixTime } from '../shared/tv-values';
 
 export type TimeFilter = 'now' | 'primetime' | 'nighttime' | 'other';
 

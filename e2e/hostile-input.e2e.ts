@@ -513,7 +513,7 @@ test.describe('hostile input', () => {
     await pressHome(page);
   });
 
-  test('links in tile names show as their text, and a tap opens the tile, not the link', async ({
+  test('links in tile and info entry names show as their text, and a tap opens the entry, not the link', async ({
     page,
     demo,
     csp,
@@ -525,23 +525,47 @@ test.describe('hostile input', () => {
       'data:text/html,hi',
       'https://example.org/',
     ];
+    const linked = (label: string, i: number) => `<a href="${links[i]}"><b>${label} ${i}</b></a>`;
     await demo.setContent({
-      categories: links.map((href, i) => ({
+      categories: links.map((_, i) => ({
         id: 95 + i,
         type: 'CATEGORY',
-        name: `<a href="${href}"><b>Frühstück ${i}</b></a>`,
+        name: linked('Frühstück', i),
         children: [],
       })),
+      pages: {
+        '2': {
+          id: 2,
+          type: 'PAGE',
+          extraInfo: links.map((_, i) => ({ name: linked('Anreise', i), type: 'PAGE', id: 45 })),
+        },
+      },
     });
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
     await start(page);
-    const names = page.locator('app-home .tile-name');
-    await expect(names).toHaveText(links.map((_, i) => `Frühstück ${i}`));
-    await expect(names.locator('b')).toHaveCount(links.length);
-    await expect(names.locator('a')).toHaveCount(0);
-    await names.last().click();
-    await expect(top(page, 'app-category')).toBeVisible();
+    const appAddress = page.url();
+    const cases = [
+      { label: 'Frühstück', names: 'app-home .tile-name', opens: 'app-category', via: undefined },
+      {
+        label: 'Anreise',
+        names: 'app-hotel-info ion-item.option',
+        opens: 'app-article-details',
+        via: 'app-home .contact.info',
+      },
+    ];
+    for (const { label, names: selector, opens, via } of cases) {
+      if (via) await page.locator(via).click();
+      const names = page.locator(selector);
+      await expect(names).toHaveText(links.map((_, i) => `${label} ${i}`));
+      await expect(names.locator('b')).toHaveCount(links.length);
+      await expect(names.locator('a')).toHaveCount(0);
+      // Tapped on the text a link would have held.
+      await names.last().locator('b').click();
+      await expect(top(page, opens)).toBeVisible();
+      expect(page.url()).toBe(appAddress);
+      await pressHome(page);
+    }
     expect(asked.filter((u) => links.some((l) => u.startsWith(l)))).toEqual([]);
     await expectNothingLeft(page, seen);
   });

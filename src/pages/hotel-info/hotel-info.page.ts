@@ -18,7 +18,7 @@ import type { Subscription } from 'rxjs';
 import { CallSheet } from '../../app/call-sheet';
 import { appInfo, HOTEL_INFO_PAGE_ID } from '../../config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
-import { sanitizeMarkup } from '../../app/markup';
+import { sanitizeLabelMarkup } from '../../app/markup';
 import { pushScreen, setRootScreen } from '../../app/navigation';
 import { MessageBoxPort } from '../../platform/ports';
 import type { ContentId } from '../../services/content-id';
@@ -88,8 +88,9 @@ export class HotelInfoPage implements ViewDidEnter, ViewWillLeave {
       url: social[s.key] as string,
     }));
   });
+  /** Each name is the label of its row's button: its links show as their text, the row is the control. */
   readonly optionRows = computed(() =>
-    this.options().map((option) => ({ option, name: sanitizeMarkup(option?.name) })),
+    this.options().map((option) => ({ option, name: sanitizeLabelMarkup(option?.name) })),
   );
 
   private settingsSubscription: Subscription | undefined;

@@ -190,6 +190,110 @@ test.describe('article screen', () => {
   });
 });
 
+test.describe('outside links and relative addresses in the content', () => {
+  const SITE = new URL(IMAGE_31).origin;
+  const LINKS_BODY =
+    '<p><a class="ext" href="https://www.example.org/">Extern</a> ' +
+    '<a class="blank" href="https://www.example.org/neu" target="_blank">Extern im neuen Fenster</a> ' +
+    '<a class="rel" href="/wp-content/uploads/speisekarte.pdf">Speisekarte</a> ' +
+    '<inner_article id="41">Frühstück</inner_article></p>' +
+    '<img class="rel-pic" src="/demo-images/seesuite-1.svg" alt="Seesuite">';
+
+  async function openLinks(page: Page, demo: DemoControl, query: string) {
+    await demo.setContent({
+      categories: [
+        { id: 967, name: 'Verweise-Artikel', type: 'ARTICLE', articleId: 67 },
+        // The tile shows the name as text; the category screen's title keeps the link.
+        {
+          id: 968,
+          type: 'CATEGORY',
+          name: 'Bergtouren <a class="title-link" href="/touren">Karte</a>',
+          children: [],
+        },
+        ...topCategories(),
+      ],
+      pages: {
+        '67': {
+          id: 67,
+          type: 'ARTICLE',
+          name: 'Anfahrt <a class="title-link" href="https://www.example.org/karte">Karte</a>',
+          description: LINKS_BODY,
+          images: [],
+        },
+      },
+    });
+    await page.goto('/' + query);
+    await page.locator('app-home .tile-button', { hasText: 'Verweise-Artikel' }).click();
+    await expect(article(page).locator('.article-body')).toContainText('Speisekarte');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  }
+
+  test('on the phone, web links in the body and titles go to the system browser; the app stays', async ({
+    page,
+    demo,
+  }) => {
+    await openLinks(page, demo, '?device=android');
+    const appAddress = page.url();
+    const screen = article(page);
+    const body = screen.locator('.article-body');
+    const opened = async () =>
+      (await deviceLog(page)).filter((c) => c.call === 'browser.open').map((c) => c.args[0]);
+    const cases: [string, ReturnType<Page['locator']>, string][] = [
+      ['outside link', body.locator('a.ext'), 'https://www.example.org/'],
+      ['link into a new window', body.locator('a.blank'), 'https://www.example.org/neu'],
+      ['relative link', body.locator('a.rel'), `${SITE}/wp-content/uploads/speisekarte.pdf`],
+      ['link in the title', screen.locator('ion-title a.title-link'), 'https://www.example.org/karte'],
+    ];
+    for (const [what, link, address] of cases) {
+      await link.click();
+      await expect.poll(async () => (await opened()).at(-1), { message: what }).toBe(address);
+      expect(page.url(), what).toBe(appAddress);
+      await expect(screen, what).toBeVisible();
+    }
+    expect(await opened()).toHaveLength(cases.length);
+    expect((await deviceLog(page)).find((c) => c.call === 'browser.open')?.args).toEqual([
+      'https://www.example.org/',
+      '_system',
+      'location=yes',
+    ]);
+    expect(page.context().pages()).toHaveLength(1);
+
+    // A relative picture loads from the content site.
+    const picture = body.locator('img.rel-pic');
+    await expect(picture).toHaveAttribute('src', `${SITE}/demo-images/seesuite-1.svg`);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    // The inner link still opens its screen in the app.
+    await body.locator('a.inner-article-link').click();
+    await expect(page.locator('app-article-details')).toHaveCount(2);
+    expect(await opened()).toHaveLength(cases.length);
+
+    // A link in a category's title, relative too.
+    await article(page).getByRole('button', { name: 'Zur Startseite' }).click();
+    await page.locator('app-home .tile-button', { hasText: 'Bergtouren' }).click();
+    await top(page, 'app-category').locator('.category-title a.title-link').click();
+    await expect.poll(async () => (await opened()).at(-1)).toBe(`${SITE}/touren`);
+    expect(page.url()).toBe(appAddress);
+    await expect(top(page, 'app-category')).toBeVisible();
+  });
+
+  test('in the desktop browser an outside link opens its own window, which cannot reach the app', async ({
+    page,
+    demo,
+  }) => {
+    await openLinks(page, demo, '');
+    const appAddress = page.url();
+    const popup = page.waitForEvent('popup', { timeout: 7_000 });
+    await article(page).locator('.article-body a.ext').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://www.example.org/');
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(page.url()).toBe(appAddress);
+    await expect(article(page)).toBeVisible();
+  });
+});
+
 test.describe('sharing on the simulated Android phone', () => {
   test('each share action calls the phone with its message', async ({ page, demo }) => {
     await openArticle(page, demo, 'Seesuite-Artikel', '?device=android');

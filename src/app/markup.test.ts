@@ -1,4 +1,7 @@
+import { APP_LINKS } from '../config/hotel-config';
 import { isAllowedEmbed, markupToText, sanitizeLabelMarkup, sanitizeMarkup } from './markup';
+
+const SITE = APP_LINKS.siteUrl;
 
 describe('sanitizeMarkup', () => {
   it('keeps rich text, pictures and links', () => {
@@ -54,7 +57,39 @@ describe('sanitizeMarkup', () => {
 
   it('a label keeps its rich text and loses its script', () => {
     expect(sanitizeLabelMarkup('<b>Spa</b> &amp; <i>Sauna</i><img src=x onerror=1>')).toBe(
-      '<b>Spa</b> &amp; <i>Sauna</i><img src="x">',
+      `<b>Spa</b> &amp; <i>Sauna</i><img src="${SITE}/x">`,
+    );
+  });
+
+  it.each([
+    [
+      'a root-relative picture',
+      '<img src="/wp-content/uploads/a.jpg">',
+      'src',
+      `${SITE}/wp-content/uploads/a.jpg`,
+    ],
+    ['a relative link', '<a href="speisekarte.pdf?v=2">x</a>', 'href', `${SITE}/speisekarte.pdf?v=2`],
+    [
+      'a link without scheme',
+      '<a href="//cdn.example.org/a.pdf">x</a>',
+      'href',
+      `${new URL(SITE).protocol}//cdn.example.org/a.pdf`,
+    ],
+    ['an absolute link', '<a href="https://example.org/a b">x</a>', 'href', 'https://example.org/a b'],
+    ['a mail address', '<a href="mailto:info@example.org">x</a>', 'href', 'mailto:info@example.org'],
+    ['a place on the screen', '<a href="#anfahrt">x</a>', 'href', '#anfahrt'],
+  ])(
+    '%s points to the content site when relative, else stays as written',
+    (_case, html, attribute, expected) => {
+      const element = new DOMParser().parseFromString(sanitizeMarkup(html), 'text/html').body
+        .firstElementChild!;
+      expect(element.getAttribute(attribute)).toBe(expected);
+    },
+  );
+
+  it('a relative picture in a label points to the content site too', () => {
+    expect(sanitizeLabelMarkup('<img src="/wp-content/uploads/a.jpg" alt="Spa">')).toBe(
+      `<img src="${SITE}/wp-content/uploads/a.jpg" alt="Spa">`,
     );
   });
 

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { APP_LINKS } from '../config/hotel-config';
 import { textValue } from '../util/plain-values';
 
 /** Embedded players the content may carry; every other frame is dropped. */
@@ -23,6 +24,23 @@ export function isAllowedEmbed(src: string | null): boolean {
   }
 }
 
+/** Where the content's relative addresses lead: its own site, not the app's origin (on a phone the web view's). */
+const CONTENT_BASE = APP_LINKS.siteUrl + '/';
+
+/** A relative address of the content, made absolute; "#..." stays a place on the screen, absolute ones stay as written. */
+function contentAddress(address: string): string {
+  if (address.startsWith('#') || parsesAs(address) !== undefined) return address;
+  return parsesAs(address, CONTENT_BASE) ?? address;
+}
+
+function parsesAs(address: string, base?: string): string | undefined {
+  try {
+    return new URL(address, base).href;
+  } catch {
+    return undefined;
+  }
+}
+
 let hooked = false;
 function installHooks(): void {
   if (hooked) return;
@@ -32,11 +50,17 @@ function installHooks(): void {
       node.parentNode?.removeChild(node);
     }
   });
-  // A link that opens another window names it (`target`); without `noopener` the page it opens could
-  // send the app's own window elsewhere (browsers imply it for "_blank" only).
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node instanceof Element && node.hasAttribute('target'))
-      node.setAttribute('rel', 'noopener noreferrer');
+    if (!(node instanceof Element)) return;
+    // A link that opens another window names it (`target`); without `noopener` the page it opens could
+    // send the app's own window elsewhere (browsers imply it for "_blank" only).
+    if (node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+    for (const name of ['href', 'src']) {
+      const address = node.getAttribute(name);
+      if (address === null) continue;
+      const absolute = contentAddress(address);
+      if (absolute !== address) node.setAttribute(name, absolute);
+    }
   });
 }
 
@@ -84,6 +108,20 @@ export function sanitizeLabelMarkup(html: unknown): string {
   if (text === undefined) return '';
   installHooks();
   return DOMPurify.sanitize(text, LABEL_CONFIG) as string;
+}
+
+/**
+ * The outside address a tap on sanitised content would send the app's own window to: that of an
+ * http(s) link around the tapped element. A place on the screen ("#...") and other schemes (mail,
+ * phone) are left to the web view.
+ */
+export function outsideLinkAddress(target: EventTarget | null): string | undefined {
+  const start = target as Element | null;
+  if (!start || typeof start.closest !== 'function') return undefined;
+  const href = start.closest('a[href]')?.getAttribute('href');
+  if (!href || href.startsWith('#')) return undefined;
+  const address = parsesAs(href, CONTENT_BASE);
+  return address?.startsWith('https:') || address?.startsWith('http:') ? address : undefined;
 }
 
 /** Elements whose end is a line's end in the text. */

@@ -23,7 +23,7 @@ import {
 } from '@ionic/angular';
 import { SHARE_TEXT_MAX_LENGTH, TWITTER_TEXT_MAX_LENGTH } from '../../config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
-import { sanitizeMarkup } from '../../app/markup';
+import { outsideLinkAddress, sanitizeMarkup } from '../../app/markup';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import { MessageBoxPort, PhoneBridge, SocialSharingPort } from '../../platform/ports';
 import type { Article } from '../../services/content-records';
@@ -93,18 +93,25 @@ export class ArticleDetailsPage {
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const onTap = (event: Event) => this.innerLinkTapped(event);
-    // One delegated handler covers every inner link of the screen, whenever its markup is (re)rendered.
+    const onTap = (event: Event) => this.linkTapped(event);
+    // One delegated handler covers every link of the screen's markup, whenever it is (re)rendered.
     afterNextRender(() => host.addEventListener('click', onTap));
     inject(DestroyRef).onDestroy(() => host.removeEventListener('click', onTap));
   }
 
-  private innerLinkTapped(event: Event): void {
+  /** Inner links open their screen; outside web links open outside the app instead of replacing it. */
+  private linkTapped(event: Event): void {
     const link = innerLinkTarget(event.target);
-    if (!link) return;
+    if (link) {
+      event.preventDefault();
+      if (link.kind === 'category') void this.categoryTapped(event, link.id);
+      else void this.articleTapped(event, link.id);
+      return;
+    }
+    const address = outsideLinkAddress(event.target);
+    if (!address) return;
     event.preventDefault();
-    if (link.kind === 'category') void this.categoryTapped(event, link.id);
-    else void this.articleTapped(event, link.id);
+    this.content.openPageExternally(address);
   }
 
   categoryTapped(_event: Event | undefined, id: string | number): Promise<void> {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular';
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { CategoryTileComponent } from '../../app/category-tile.component';
-import { markupToText, sanitizeMarkup } from '../../app/markup';
+import { markupToText, outsideLinkAddress, sanitizeMarkup } from '../../app/markup';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import type { Category, EmailRequest } from '../../services/content-records';
 import { EmailService } from '../../services/device/email.service';
@@ -14,6 +14,8 @@ import { HomeButtonComponent } from '../../app/home-button.component';
   templateUrl: './category.page.html',
   styleUrl: './category.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The title is markup and may hold links.
+  host: { '(click)': 'linkTapped($event)' },
   imports: [
     CategoryTileComponent,
     HomeButtonComponent,
@@ -57,5 +59,13 @@ export class CategoryPage {
 
   openPageExternally(address: string): void {
     this.content.openPageExternally(address);
+  }
+
+  /** An outside web link opens outside the app instead of replacing it. */
+  linkTapped(event: Event): void {
+    const address = outsideLinkAddress(event.target);
+    if (!address) return;
+    event.preventDefault();
+    this.openPageExternally(address);
   }
 }

@@ -294,6 +294,66 @@ test.describe('outside links and relative addresses in the content', () => {
   });
 });
 
+test('a long word, wide preformatted text and a wide table stay within the screen; the wide ones scroll', async ({
+  page,
+  demo,
+}) => {
+  const word = 'Donaudampfschifffahrtsgesellschaftskapitänsmütze'.repeat(4);
+  await demo.setContent({
+    categories: [{ id: 969, name: 'Breiter-Artikel', type: 'ARTICLE', articleId: 69 }, ...topCategories()],
+    pages: {
+      '69': {
+        id: 69,
+        type: 'ARTICLE',
+        name: 'Breit',
+        images: [],
+        description:
+          `<p class="word">${word}</p><pre>${'Zeile_ohne_Umbruch_'.repeat(20)}</pre>` +
+          `<table><tr>${'<td>Spalte&nbsp;mit&nbsp;langem&nbsp;Inhalt</td>'.repeat(8)}</tr></table>` +
+          '<p class="after">Ende des Artikels</p>',
+      },
+    },
+  });
+  await page.goto('/');
+  await page.locator('app-home .tile-button', { hasText: 'Breiter-Artikel' }).click();
+  const body = article(page).locator('.article-body');
+  await expect(body.locator('.after')).toBeVisible();
+  const widths = () =>
+    article(page).evaluate((screen) => {
+      const scroller = screen.querySelector('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!;
+      const box = (selector: string) => {
+        const el = screen.querySelector(selector)!;
+        return { scroll: el.scrollWidth, client: el.clientWidth, right: el.getBoundingClientRect().right };
+      };
+      return {
+        page: { scroll: scroller.scrollWidth, client: scroller.clientWidth },
+        document: {
+          scroll: document.documentElement.scrollWidth,
+          client: document.documentElement.clientWidth,
+        },
+        body: box('.article-body'),
+        word: box('.article-body .word'),
+        pre: box('.article-body pre'),
+        table: box('.article-body table'),
+      };
+    });
+  const w = await widths();
+  const viewport = page.viewportSize()!.width;
+  expect(w.document.scroll).toBeLessThanOrEqual(w.document.client);
+  expect(w.page.scroll).toBeLessThanOrEqual(w.page.client);
+  expect(w.body.scroll).toBeLessThanOrEqual(w.body.client);
+  expect(w.word.scroll).toBeLessThanOrEqual(w.word.client);
+  for (const wide of [w.pre, w.table]) {
+    expect(wide.right).toBeLessThanOrEqual(viewport);
+    // its lines and words stay whole, and it scrolls sideways within its own box
+    expect(wide.scroll).toBeGreaterThan(wide.client);
+  }
+  const pre = body.locator('pre');
+  await pre.evaluate((el) => el.scrollBy(100, 0));
+  expect(await pre.evaluate((el) => el.scrollLeft)).toBe(100);
+  await page.screenshot({ path: test.info().outputPath('article-wide.png') });
+});
+
 test.describe('sharing on the simulated Android phone', () => {
   test('each share action calls the phone with its message', async ({ page, demo }) => {
     await openArticle(page, demo, 'Seesuite-Artikel', '?device=android');

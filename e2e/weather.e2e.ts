@@ -498,3 +498,34 @@ test.describe('weather details screen', () => {
     await expect(d.locator('.period').first()).toBeVisible();
   });
 });
+
+test('a place and a description of one long word break within both screens', async ({ page, demo }) => {
+  const place = 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch'.repeat(2);
+  const description = 'Wolkenbruchartigeschauerwahrscheinlichkeit'.repeat(3);
+  await atTime(page, demo, NOON);
+  await demo.setWeather({
+    current: { body: { ...KNOWN, name: place, weather: [{ ...KNOWN.weather[0], description }] } },
+    forecast: forecastOf([
+      entry('2026-03-05T11:00:00Z', 4, { desc: description }),
+      entry('2026-03-06T11:00:00Z', 5, { desc: description }),
+    ]),
+  });
+  const viewport = page.viewportSize()!.width;
+  const expectWithinScreen = async (section: string) => {
+    for (const line of ['.place', '.description']) {
+      const box = (await page.locator(`${section} ${line}`).boundingBox())!;
+      expect(box.x, `${section} ${line}`).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, `${section} ${line}`).toBeLessThanOrEqual(viewport);
+      // more than one line: broken, not cut off
+      expect(box.height, `${section} ${line}`).toBeGreaterThan(40);
+    }
+  };
+  await openFromBadge(page);
+  await expect(block(page).locator('.place')).toHaveText(`${place}, DE`);
+  await expectWithinScreen('app-weather .current');
+  await tiles(page).first().click();
+  await expect(details(page).locator('.summary .description')).toHaveText(description);
+  await expectWithinScreen('app-weather-details .summary');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: test.info().outputPath('weather-details-long-words.png') });
+});

@@ -231,3 +231,108 @@ test.describe('category screen', () => {
     await expect(top(page, 'app-article-details')).toBeVisible();
   });
 });
+
+test.describe('pictures that cannot be loaded', () => {
+  /** Every picture of the content site and every weather icon answers 404. */
+  async function failPictures(page: Page) {
+    await page.route(/\/(demo-images|weather\/img)\//, (route) => route.fulfill({ status: 404, body: '' }));
+  }
+
+  const SCREENS: {
+    screen: string;
+    open: (page: Page) => Promise<void>;
+    /** The screen's parts that are no picture and must show. */
+    rest: (page: Page) => Locator[];
+    /** How many of its pictures fail at least (lazy ones further down may not have been asked for). */
+    failing: number;
+  }[] = [
+    {
+      screen: 'app-home',
+      open: async () => undefined,
+      rest: (page) => [
+        page.locator('app-home .tile-name').first(),
+        page.locator('app-home .contact.info'),
+        page.locator('app-home').getByRole('heading', { level: 1, name: 'Seeblick' }),
+      ],
+      // logo, the starting slide, a row of tiles
+      failing: 4,
+    },
+    {
+      screen: 'app-hotel-info',
+      open: (page) => page.locator('app-home .contact.info').click(),
+      rest: (page) => [page.locator('app-hotel-info ion-item.entry').first()],
+      failing: 1,
+    },
+    {
+      screen: 'app-image-gallery',
+      open: async (page) => {
+        await page.locator('app-home .contact.info').click();
+        await page.locator('app-hotel-info ion-item.gallery').click();
+      },
+      rest: (page) => [page.locator('app-image-gallery .gallery-card').first()],
+      failing: 3,
+    },
+    {
+      screen: 'app-hotel-rating',
+      open: async (page) => {
+        await page.locator('app-home ion-menu-button').click();
+        await page.locator('ion-menu .menu-item', { hasText: 'Bewertung' }).click();
+      },
+      rest: (page) => [page.locator('app-hotel-rating .intro'), page.locator('app-hotel-rating .banner')],
+      failing: 1,
+    },
+    {
+      screen: 'app-weather',
+      open: (page) => page.locator('app-home .contact.weather').click(),
+      rest: (page) => [
+        page.locator('app-weather .current .place'),
+        page.locator('app-weather .current .description'),
+        page.locator('app-weather .day-tile .high').first(),
+      ],
+      // the current condition and the day tiles
+      failing: 4,
+    },
+    {
+      screen: 'app-weather-details',
+      open: async (page) => {
+        await page.locator('app-home .contact.weather').click();
+        await page.locator('app-weather .day-tile').nth(1).click();
+      },
+      rest: (page) => [
+        page.locator('app-weather-details .summary .place'),
+        page.locator('app-weather-details .period-time').first(),
+      ],
+      failing: 3,
+    },
+  ];
+
+  for (const { screen, open, rest, failing } of SCREENS) {
+    test(`${screen}: a failed picture shows as none, the rest of the screen stays`, async ({
+      page,
+      demo: _,
+    }) => {
+      await failPictures(page);
+      await home(page);
+      await open(page);
+      const pictures = top(page, screen).locator('img');
+      // Pictures that have failed, and those of them still shown (the browser's broken-picture sign).
+      const broken = () =>
+        pictures.evaluateAll((imgs) => {
+          const failed = (imgs as HTMLImageElement[]).filter(
+            (img) => img.getAttribute('src') && img.complete && img.naturalWidth === 0,
+          );
+          return {
+            failed: failed.length,
+            shown: failed.filter((img) => getComputedStyle(img).opacity !== '0').map((img) => img.src),
+          };
+        });
+      await expect.poll(async () => (await broken()).failed).toBeGreaterThanOrEqual(failing);
+      await expect.poll(async () => (await broken()).shown).toEqual([]);
+      for (const part of rest(page)) await expect(part).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      // the screen's slide-in is over
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: test.info().outputPath(`${screen}-failed-pictures.png`) });
+    });
+  }
+});

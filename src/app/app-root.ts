@@ -39,6 +39,7 @@ import {
   type MenuItem,
 } from './menu';
 import { afterPaint, untilPainted, whenIdle } from './after-paint';
+import { markFailedImages } from './failed-images';
 import { preloadHomePictures } from './home-pictures';
 import { closeMenu } from './menu-close';
 import { setRootScreen } from './navigation';
@@ -143,10 +144,12 @@ export class AppRoot {
     // first change of screen (links and notifications wait for the home screen).
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const doc = inject(DOCUMENT);
+    const stopMarkingImages = markFailedImages(doc);
     let stopFocus: (() => void) | undefined;
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => {
       destroyed = true;
+      stopMarkingImages();
       stopFocus?.();
     });
     import('./screen-focus').then(

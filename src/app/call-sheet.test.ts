@@ -17,7 +17,7 @@ describe('CallSheet', () => {
     vi.restoreAllMocks();
   });
 
-  it('labels and dials only texts and numbers; an entry with records keeps its place', async () => {
+  it('labels and dials only texts and numbers, a button without a name shows its number; an entry with records keeps its place', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let buttons: Button[] = [];
     const call = vi.fn();
@@ -39,9 +39,31 @@ describe('CallSheet', () => {
       { name: HOSTILE, phonenumber: HOSTILE },
       { name: 'Rezeption', phonenumber: '0 88 21 / 123' },
       { name: 112, phonenumber: 112 },
+      // Without a name the button shows the number it dials.
+      { name: '', phonenumber: '+49 8051 1' },
+      { name: '  ', phonenumber: '+49 8051 2' },
+      { phonenumber: '+49 8051 3' },
+      { name: null, phonenumber: '+49 8051 4' },
     ]);
-    expect(buttons.map((b) => b.text)).toEqual(['', 'Rezeption', '112', 'Abbrechen']);
-    buttons.slice(0, 3).forEach((b) => b.handler());
-    expect(call.mock.calls).toEqual([[''], ['0 88 21 / 123'], ['112']]);
+    expect(buttons.map((b) => b.text)).toEqual([
+      '',
+      'Rezeption',
+      '112',
+      '+49 8051 1',
+      '+49 8051 2',
+      '+49 8051 3',
+      '+49 8051 4',
+      'Abbrechen',
+    ]);
+    buttons.slice(0, 7).forEach((b) => b.handler());
+    expect(call.mock.calls).toEqual([
+      [''],
+      ['0 88 21 / 123'],
+      ['112'],
+      ['+49 8051 1'],
+      ['+49 8051 2'],
+      ['+49 8051 3'],
+      ['+49 8051 4'],
+    ]);
   });
 });

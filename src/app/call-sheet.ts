@@ -19,13 +19,18 @@ export class CallSheet {
     const sheet = await this.actionSheets.create({
       header: 'Rufen Sie uns an!',
       buttons: [
-        ...options.map((option) => ({
-          text: textValue(option.name) ?? '',
-          handler: () => {
-            logger.log('About to call ', option.name);
-            this.callService.call(textValue(option.phonenumber) ?? '');
-          },
-        })),
+        ...options.map((option) => {
+          const name = textValue(option.name) ?? '';
+          const number = textValue(option.phonenumber) ?? '';
+          return {
+            // A button without a name would dial an unknown number: it shows the number instead.
+            text: name.trim() ? name : number,
+            handler: () => {
+              logger.log('About to call ', option.name);
+              this.callService.call(number);
+            },
+          };
+        }),
         { text: 'Abbrechen', role: 'cancel', handler: () => logger.log('Cancel clicked') },
       ],
     });

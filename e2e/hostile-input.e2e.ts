@@ -295,8 +295,9 @@ const ADDRESS_FIELDS: { field: string; use: (page: Page) => Promise<void> }[] = 
     use: async (page) => {
       await page.locator('app-home .contact.info').click();
       const info = page.locator('app-hotel-info');
-      await info.locator('ion-item.website').click();
-      for (const button of await info.locator('.social-button').all()) await button.click();
+      // Addresses the browser would not open get no entry to tap.
+      await expect(info.locator('ion-item.website')).toHaveCount(0);
+      await expect(info.locator('.social-button')).toHaveCount(0);
       await info.locator('ion-item.option', { hasText: 'Extern' }).click();
       await pressHome(page);
     },
@@ -308,8 +309,7 @@ const ADDRESS_FIELDS: { field: string; use: (page: Page) => Promise<void> }[] = 
       await page.locator('ion-menu .menu-item', { hasText: 'Bewertung' }).click();
       const rating = page.locator('app-hotel-rating');
       await expect(rating).toBeVisible();
-      for (const entry of await rating.locator('ion-item.trivago, ion-item.holiday-check').all())
-        await entry.click();
+      await expect(rating.locator('ion-item.trivago, ion-item.holiday-check')).toHaveCount(0);
       await pressHome(page);
     },
   },

@@ -76,7 +76,8 @@ test.describe('hotel info screen', () => {
     page,
     demo,
   }) => {
-    await demo.setOptions({ socialMedia: null, callOptions: [], address: null, website: null, email: null });
+    // A website that is no web address would open nothing: it gets no entry.
+    await demo.setOptions({ socialMedia: null, callOptions: [], address: null, website: 12345, email: null });
     await openInfo(page);
     await expect(info(page).locator('.social')).toHaveCount(0);
     await expect(info(page).locator('ion-item.entry ion-label')).toHaveText(['Direktanruf', 'Bildergalerie']);
@@ -86,11 +87,14 @@ test.describe('hotel info screen', () => {
     await expect(sheet.locator('button')).toHaveText(['Abbrechen']);
   });
 
-  test('social media with only an Instagram link gives one button; no call options, no "Direktanruf"', async ({
+  test('social media with only an Instagram web address gives one button; no call options, no "Direktanruf"', async ({
     page,
     demo,
   }) => {
-    await demo.setOptions({ socialMedia: { instagram: 'https://www.instagram.com/x/' }, callOptions: null });
+    await demo.setOptions({
+      socialMedia: { instagram: 'https://www.instagram.com/x/', facebook: '   ', twitter: 42 },
+      callOptions: null,
+    });
     await openInfo(page, '?device=android');
     await expect(info(page).locator('.social-button')).toHaveCount(1);
     await info(page).getByRole('button', { name: 'Instagram' }).click();

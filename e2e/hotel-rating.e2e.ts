@@ -66,12 +66,17 @@ test.describe('hotel rating screen', () => {
     await expect(entries(page)).toHaveText(['Bewertung direkt an uns senden']);
   });
 
-  test('Trivago without an address: HolidayCheck and the direct entry', async ({ page, demo }) => {
-    await demo.setOptions({
-      ratingApps: { trivago: {}, holidayCheck: { url: 'https://www.holidaycheck.de/hr/x' } },
-    });
-    await openRating(page);
-    await expect(entries(page)).toHaveText(['Auf HolidayCheck bewerten', 'Bewertung direkt an uns senden']);
+  test('Trivago without an address the browser would open: HolidayCheck and the direct entry', async ({
+    page,
+    demo,
+  }) => {
+    for (const trivago of [{}, { url: '   ' }, { url: 12345 }]) {
+      await demo.setOptions({
+        ratingApps: { trivago, holidayCheck: { url: 'https://www.holidaycheck.de/hr/x' } },
+      });
+      await openRating(page);
+      await expect(entries(page)).toHaveText(['Auf HolidayCheck bewerten', 'Bewertung direkt an uns senden']);
+    }
   });
 
   test('without a main image there is no banner and the introduction comes first', async ({ page, demo }) => {

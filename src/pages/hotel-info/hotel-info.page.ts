@@ -30,7 +30,7 @@ import { SpinnerService } from '../../services/spinner.service';
 import { WordpressService } from '../../services/wordpress.service';
 import { infoTitle, innerItemOutcome, isMissingRecord, optionAction } from './hotel-info-options';
 import { HomeButtonComponent } from '../../app/home-button.component';
-import { plainText, plainTexts, textValue } from '../../util/plain-values';
+import { plainText, plainTexts, textValue, webAddress } from '../../util/plain-values';
 
 export const PAGE_NOT_FOUND_TEXT = 'Could not find this page.';
 
@@ -79,14 +79,16 @@ export class HotelInfoPage implements ViewDidEnter, ViewWillLeave {
   readonly mainImage = computed(() => plainText(this.hotel()?.mainImage));
   readonly address = computed(() => plainText(textValue(this.hotel()?.address)));
   readonly email = computed(() => emailRecord(this.hotel()?.email));
+  /** Outside addresses get their entry only when the browser would open them: a web address. */
+  readonly website = computed(() => webAddress(this.hotel()?.website));
 
   readonly socialLinks = computed(() => {
     const social = this.hotel()?.socialMedia;
     if (typeof social !== 'object' || social === null) return undefined;
-    return SOCIAL_LINKS.filter((s) => typeof social[s.key] === 'string' && social[s.key] !== '').map((s) => ({
-      ...s,
-      url: social[s.key] as string,
-    }));
+    return SOCIAL_LINKS.flatMap((s) => {
+      const url = webAddress(social[s.key]);
+      return url ? [{ ...s, url }] : [];
+    });
   });
   /** Each name is the label of its row's button: its links show as their text, the row is the control. */
   readonly optionRows = computed(() =>

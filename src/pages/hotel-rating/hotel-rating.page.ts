@@ -20,12 +20,13 @@ import { emailRecord, EmailService } from '../../services/device/email.service';
 import { logger } from '../../services/logger';
 import { WordpressService } from '../../services/wordpress.service';
 import { HomeButtonComponent } from '../../app/home-button.component';
-import { plainText } from '../../util/plain-values';
+import { plainText, webAddress } from '../../util/plain-values';
 
-/** A portal address when the settings carry one as text. */
+/** A portal's web address, when the settings carry one the browser would open. */
 function portalUrl(entry: unknown): string | undefined {
-  const url = typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : undefined;
-  return typeof url === 'string' && url !== '' ? url : undefined;
+  return webAddress(
+    typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : undefined,
+  );
 }
 
 @Component({

@@ -2,7 +2,7 @@
  * Test fixtures: every test gets its own demo-backend session (clock, /options, faults),
  * a helper to drive it, and helpers for the simulated phone.
  */
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { BUILD_SETTINGS } from '../src/config/build-settings.generated';
 
@@ -374,4 +374,18 @@ export function pressBack(page: Page): Promise<void> {
   return page.evaluate(() =>
     (window as unknown as { deviceSimulator: { back(): void } }).deviceSimulator.back(),
   );
+}
+
+/**
+ * Presses Tab until `target` has the focus (also inside a shadow root); false when it is not
+ * reached within `presses` presses.
+ */
+export async function tabTo(target: Locator, presses = 40): Promise<boolean> {
+  for (let i = 0; i < presses; i++) {
+    await target.page().keyboard.press('Tab');
+    if (await target.evaluate((el) => (el.getRootNode() as Document | ShadowRoot).activeElement === el)) {
+      return true;
+    }
+  }
+  return false;
 }

@@ -229,6 +229,35 @@ test.describe('programme list', () => {
     await settled(page);
   });
 
+  test('from the keyboard, the reload link keeps the focus when it fails again, and hands it to the list when it loads', async ({
+    page,
+    demo,
+  }) => {
+    await openFiveRowsAt21(page, demo);
+    await demo.fault('/epg', { kind: 'status', status: 503, times: 4 });
+    await list(page).locator('.filter-now').click();
+    const link = list(page).getByRole('button', { name: "Reload today's programme" });
+    await expect(link).toBeVisible({ timeout: 10_000 });
+    await settled(page);
+
+    // The link goes with the status area while it loads, and comes back with the second failure.
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await settled(page);
+    await expect(list(page).locator('.status-text')).toHaveText(FAILED);
+    await expect(link).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(list(page).locator('.status-area')).toHaveCount(0, { timeout: 10_000 });
+    await settled(page);
+    const programme = list(page).getByRole('list', { name: 'Sendungen' });
+    await expect(programme).toBeFocused();
+    // Tab goes on from there to the first row.
+    await page.keyboard.press('Tab');
+    await expect(rows(page).first().locator('.row-button')).toBeFocused();
+  });
+
   test('after a chosen hour fails, the link shows today with "Jetzt" chosen again', async ({
     page,
     demo,
@@ -459,6 +488,28 @@ test.describe('the picker', () => {
     await expect(rows(page).first()).toBeVisible();
     await pickTime(page, 'Heute', '22:00 Uhr');
     await expect.poll(() => titles(page)).toEqual(['Nachtkino']);
+  });
+
+  test('opened from the keyboard, the picker gives the focus back to "Andere Zeit", also after the load "Fertig" starts', async ({
+    page,
+  }) => {
+    await openTvGuide(page);
+    await expect(rows(page).first()).toBeVisible();
+    await settled(page);
+    const other = list(page).locator('.filter-other button');
+    const modal = page.locator('ion-modal.time-picker-modal');
+    for (const close of ['Escape', 'Abbrechen', 'Fertig']) {
+      await other.focus();
+      await page.keyboard.press('Enter');
+      await expect(modal.locator('ion-picker')).toBeVisible();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await modal.getByRole('button', { name: close }).press('Enter');
+      await expect(modal.locator('ion-picker')).toHaveCount(0);
+      // "Heute" at "05:00 Uhr": the day from after 05:00, loaded behind the indicator.
+      if (close === 'Fertig') await expect.poll(() => titles(page)).toContain('Frühmagazin');
+      await settled(page);
+      await expect(other, close).toBeFocused();
+    }
   });
 
   test('"Abbrechen" changes nothing; the picker opens again at "Heute" and "05:00 Uhr"', async ({ page }) => {

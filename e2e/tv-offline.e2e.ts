@@ -90,12 +90,25 @@ test.describe("today's guide without network", () => {
     await expect(screen.getByText(BROADCASTERS_FAILED)).toHaveCount(0);
     await settled(page);
 
-    await screen.getByRole('button', { name: 'Neu laden' }).click();
+    // From the keyboard: the link goes while it loads; after a further failure the kept list and
+    // the link come back, and the link has the focus again.
+    const link = screen.getByRole('button', { name: 'Neu laden' });
+    await demo.fault('/broadcasters', { kind: 'status', status: 503, times: 2 });
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await settled(page);
+    await expect(screen.locator('.offline-line')).toHaveText('Offline – Stand 21:00');
+    await expect(link).toBeFocused();
+
+    // The service answers: the line and the link go, and the list has the focus.
+    await page.keyboard.press('Enter');
     await expect(screen.locator('.offline-line')).toHaveCount(0);
     await expect(screen.locator('.broadcaster')).toHaveCount(48);
     // The live region stays in the page, empty, so that a line put into it later is announced.
     await expect(screen.locator('.offline-status[role=status]')).toBeEmpty();
     await settled(page);
+    await expect(screen.getByRole('list', { name: 'Sender' })).toBeFocused();
   });
 
   test('without a kept answer the failure texts stand alone', async ({ page, demo }) => {

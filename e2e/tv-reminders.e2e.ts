@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toastButtonContrasts } from './axe';
-import { deviceLog, expect, requestsDone, test, type DemoControl } from './fixtures';
+import { deviceLog, expect, requestsDone, tabTo, test, type DemoControl } from './fixtures';
 import { top } from './phone';
 import { storedValue, writeStoredValue } from './stored-values';
 import { broadcast, details, fixClock, openTvGuideFromTile, rows, settled, tab, unix } from './tv-support';
@@ -392,7 +392,13 @@ test.describe('in the browser', () => {
     const contrasts = await toastButtonContrasts(page, 'ion-toast.reminder-toast');
     expect(contrasts.map(([text]) => text)).toEqual(['Ansehen', 'Schließen']);
     for (const [text, ratio] of contrasts) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
-    await toast.getByRole('button', { name: 'Ansehen' }).click();
+    // It takes no focus, and its buttons are reached with Tab from where the guest is.
+    await expect(rows(page).filter({ hasText: 'Der Abendfilm' }).locator('.row-button')).toBeFocused();
+    expect(await tabTo(toast.getByRole('button', { name: 'Ansehen' }))).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(toast.getByRole('button', { name: 'Schließen' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
     await expect(details(page).locator('.details-title')).toHaveText('Der Abendfilm');
   });
 

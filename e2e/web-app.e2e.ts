@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, tabTo, test } from './fixtures';
 import { goBack, top } from './phone';
 import { withWebAppDeploy, type WebAppDeploy } from './web-app-deploy';
 
@@ -224,7 +224,9 @@ test.describe('a new version deployed in place of the old one', () => {
     await page.reload();
     const toast = page.locator('ion-toast.update-toast');
     await expect(toast).toContainText('Eine neue Version ist verfügbar.');
-    await toast.getByRole('button', { name: 'Neu laden' }).click();
+    // Its buttons are reached with Tab.
+    expect(await tabTo(toast.getByRole('button', { name: 'Neu laden' }))).toBe(true);
+    await page.keyboard.press('Enter');
     await expect(page.locator('meta[name=app-build]')).toHaveAttribute('content', '2');
     await expect(page.locator(HOME_TILE).first()).toBeVisible();
   });

@@ -193,6 +193,20 @@ function focusTitle(screen: Element): void {
   title.focus({ preventScroll: true });
 }
 
+/**
+ * Focus that fell to `<body>` because the control that had it left the page (a link shown only
+ * after a failure, say) goes to the first of the places that is shown: a control, or a list or a
+ * heading, which takes it without joining the Tab order. Focus anywhere else stays where it is.
+ */
+export function focusFirstShownIfLost(doc: Document, places: readonly (Element | null | undefined)[]): void {
+  if (deepActiveElement(doc)) return;
+  for (const place of places) {
+    if (!(place instanceof HTMLElement)) continue;
+    if (place.tabIndex < 0 && !place.hasAttribute('tabindex')) place.setAttribute('tabindex', '-1');
+    if (focusIfShown(place)) return;
+  }
+}
+
 /** Focuses the element (a control's own button inside its shadow root) when it is shown. */
 function focusIfShown(element: Element | null): boolean {
   if (!(element instanceof HTMLElement) || !element.isConnected) return false;

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   signal,
@@ -22,6 +23,7 @@ import {
 } from '@ionic/angular';
 import { HomeButtonComponent } from '../../../app/home-button.component';
 import { pushScreen } from '../../../app/navigation';
+import { focusFirstShownIfLost } from '../../../app/screen-focus';
 import { retriedRequest } from '../../../config/retried-load';
 import { EPGService } from '../../../services/epg.service';
 import type { Broadcaster } from '../../../services/epg-records';
@@ -59,6 +61,7 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
   private readonly nav = inject(IonNav);
   private readonly epg = inject(EPGService);
   private readonly load = new IndicatorLoad(inject(SpinnerService));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** Absent until the load starts, empty while loading and after a failure. */
   readonly broadcasters = signal<Broadcaster[] | undefined>(undefined);
@@ -102,6 +105,21 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
       logger.error('BROADCASTERS: loading failed: ', outcome.error);
       this.statusMessage.set(BROADCASTERS_FAILED_TEXT);
     }
+  }
+
+  /**
+   * "Neu laden": the link goes with the offline line as the load starts; the focus it had goes to
+   * the link shown again over a kept list, else to the list, or to the heading after a failure.
+   */
+  async reload(): Promise<void> {
+    await this.loadBroadcasters();
+    this.changeDetector.detectChanges();
+    const list = this.host.querySelector('.broadcaster-list');
+    focusFirstShownIfLost(this.host.ownerDocument, [
+      this.host.querySelector('.offline-status .status-link'),
+      list?.querySelector('.broadcaster-row') ? list : undefined,
+      this.host.querySelector('h1'),
+    ]);
   }
 
   broadcasterTapped(_event: Event, broadcaster: Broadcaster): Promise<boolean> {

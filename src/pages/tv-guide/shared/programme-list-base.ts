@@ -13,6 +13,7 @@ import {
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav, type ViewDidEnter, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
+import { focusFirstShownIfLost } from '../../../app/screen-focus';
 import { retriedRequest } from '../../../config/retried-load';
 import { EPGService } from '../../../services/epg.service';
 import type { Broadcaster, EpgEntry } from '../../../services/epg-records';
@@ -196,12 +197,24 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     }
   }
 
-  /** "Reload today's programme": today's TV day again, as "Jetzt" does, and shown as chosen. */
-  reloadToday(): Promise<void> {
+  /**
+   * "Reload today's programme": today's TV day again, as "Jetzt" does, and shown as chosen. The link
+   * goes with the status area as the load starts: the focus it had goes to the link shown after a
+   * further failure, else to the list, or to the heading when the list is empty.
+   */
+  async reloadToday(): Promise<void> {
     this.timeFilter.set('now');
     const today = getTvDayBoundaries(new Date());
     this.setTimeBoundaries(today.start, today.end);
-    return this.loadEPGData();
+    await this.loadEPGData();
+    this.afterRender(() => {
+      const list = this.viewport()?.elementRef.nativeElement;
+      focusFirstShownIfLost(this.host.ownerDocument, [
+        this.host.querySelector('.status-link'),
+        list?.querySelector('.epg-row') ? list : undefined,
+        this.host.querySelector('h1'),
+      ]);
+    });
   }
 
   /** With a reference time and a window end, the window starts at that time; else it is the screen's window now. */
@@ -279,7 +292,9 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     this.pickerOpen.set(false);
   }
 
+  /** The sheet has closed with "Fertig"; a screen left meanwhile (`leave()` closed it) loads nothing. */
   pickerDone(): void {
+    if (!this.pickerOpen()) return;
     this.pickerOpen.set(false);
     const date = this.dates[this.pickedDateIndex];
     if (date) void this.pickerChosen(date.value, this.pickedHour);

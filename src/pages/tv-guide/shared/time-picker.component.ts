@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -10,10 +10,17 @@ import {
 } from '@ionic/angular';
 import type { PickerOption } from '../epg-list/epg-list-steps';
 
+/** The role "Fertig" closes the sheet with. */
+const DONE_ROLE = 'done';
+
 /**
  * The programme lists' date and hour picker: a sheet with a "Tag" and an "Uhrzeit" column, each
  * opening at its first option, and "Fertig" / "Abbrechen". Closing it any other way counts as
  * "Abbrechen". The list keeps what is chosen; this only reports it.
+ *
+ * "Fertig" is reported once the sheet has gone, as "Abbrechen" is: the focus is then back on the
+ * control that opened it, and a loading indicator the list opens next gives it back there too
+ * (opened over the closing sheet, it would give it back to "Fertig", which is gone by then).
  */
 @Component({
   selector: 'app-tv-time-picker',
@@ -24,7 +31,7 @@ import type { PickerOption } from '../epg-list/epg-list-steps';
       class="time-picker-modal"
       aria-label="Datum und Uhrzeit wählen"
       [isOpen]="open()"
-      (didDismiss)="cancelled.emit()"
+      (didDismiss)="closed($event)"
     >
       <ng-template>
         <ion-toolbar>
@@ -32,7 +39,7 @@ import type { PickerOption } from '../epg-list/epg-list-steps';
             <ion-button class="picker-cancel" (click)="cancelled.emit()">Abbrechen</ion-button>
           </ion-buttons>
           <ion-buttons slot="end">
-            <ion-button class="picker-done" (click)="done.emit()">Fertig</ion-button>
+            <ion-button class="picker-done" (click)="choose()">Fertig</ion-button>
           </ion-buttons>
         </ion-toolbar>
         <ion-picker>
@@ -76,4 +83,15 @@ export class TvTimePickerComponent {
   readonly hourChange = output<unknown>();
   readonly done = output<void>();
   readonly cancelled = output<void>();
+  private readonly modal = viewChild.required(IonModal);
+
+  choose(): void {
+    void this.modal().dismiss(undefined, DONE_ROLE);
+  }
+
+  closed(event: Event): void {
+    const role = (event as CustomEvent<{ role?: string } | undefined>).detail?.role;
+    if (role === DONE_ROLE) this.done.emit();
+    else this.cancelled.emit();
+  }
 }

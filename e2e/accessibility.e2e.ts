@@ -188,6 +188,10 @@ test("the bars' logos are named after the hotel, the menu is a named landmark", 
   await expect(page.locator('app-epg-list').getByRole('heading', { level: 1 })).toHaveText('TV-Programm');
   await page.locator('ion-tab-button[tab=broadcasters]').click();
   await expect(page.locator('app-broadcasters').getByRole('heading', { level: 1 })).toHaveText('Sender');
+  await page.locator('ion-tab-button[tab=epg-highlights]').click();
+  await expect(page.locator('app-epg-highlights-2').getByRole('heading', { level: 1 })).toHaveText(
+    'Highlights',
+  );
 });
 
 for (const [motion, animated] of [

@@ -60,6 +60,16 @@ test.describe('programme list', () => {
       '50%',
     ]);
 
+    // The bar is drawn only; screen readers hear it in the row's name.
+    await expect(bars.first()).toHaveAttribute('aria-hidden', 'true');
+    const names = await rows(page)
+      .locator('.row-button')
+      .evaluateAll((buttons) => buttons.map((b) => b.textContent!.replace(/\s+/g, ' ').trim()));
+    expect(names.map((n) => n.includes('läuft, 50 % vorbei'))).toEqual([true, true, false, false, false]);
+    await expect(rows(page).nth(1).locator('.row-button')).toHaveAccessibleName(
+      /TIPP NEU läuft, 50 % vorbei$/,
+    );
+
     const row = rows(page).nth(1);
     await expect(row.locator('.time-line')).toHaveText('Heute, 20:15 - 21:45 | Kanal Eins');
     await expect(row.locator('.badge')).toHaveText(['4/5', 'TIPP', 'NEU']);

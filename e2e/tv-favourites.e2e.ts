@@ -65,10 +65,13 @@ test('a star pressed from the keyboard keeps the focus while its row moves, with
 }) => {
   await restart(page);
   const tenth = (await senderTitles(page))[9];
+  // Its label says what it does, its description which channel it does it to, also once moved.
+  await expect(star(page, tenth)).toHaveAccessibleDescription(tenth);
   await star(page, tenth).focus();
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await senderTitles(page))[0]).toBe(tenth);
   await expect(star(page, tenth)).toHaveAccessibleName('Aus meinen Sendern entfernen');
+  await expect(star(page, tenth)).toHaveAccessibleDescription(tenth);
   await expect(star(page, tenth)).toBeFocused();
   await page.keyboard.press(' ');
   await expect.poll(async () => (await senderTitles(page))[9]).toBe(tenth);

@@ -84,11 +84,19 @@ describe('setCompletionPercentages', () => {
     expect(result.length === 1).toBe(kept);
   });
 
-  it('clamps before the start and leaves no value for a broadcast without length', () => {
+  it('clamps before the start and leaves no value for a broadcast without length or ending before it starts', () => {
     const zero = entry('zero', '2026-03-10T22:00:00+01:00', '2026-03-10T22:00:00+01:00');
     const future = entry('future', '2026-03-10T22:00:00+01:00', '2026-03-10T23:00:00+01:00');
-    const kept = setCompletionPercentages([zero, future], { reference: NOW, ...DAY }, rate);
-    expect(kept.map((e) => e.completionPercent)).toEqual([undefined, 0]);
+    // Still to come at 21:00: the share would come out at 600 % and show a full bar.
+    const reversed = entry('reversed', '2026-03-10T22:00:00+01:00', '2026-03-10T21:50:00+01:00', {
+      completionPercent: 100,
+    });
+    const kept = setCompletionPercentages([zero, future, reversed], { reference: NOW, ...DAY }, rate);
+    expect(kept.map((e) => [e.broadcastId, e.completionPercent])).toEqual([
+      ['zero', undefined],
+      ['future', 0],
+      ['reversed', undefined],
+    ]);
     expect(zero.duration).toBe(0);
   });
 
@@ -369,5 +377,26 @@ describe('row texts', () => {
       rating: '4/5',
       completion: 12.5,
     });
+  });
+
+  it.each<[string, Partial<EpgEntry>, [boolean, boolean, boolean]]>([
+    ['true, a number and a text that say yes', { tip: true, live: 1, new: 'Ja' }, [true, true, true]],
+    ['texts that say no', { tip: 'false', live: '0', new: 'nein' }, [false, false, false]],
+    ['an empty list, a record and an empty text', { tip: [], live: {}, new: '' }, [false, false, false]],
+    ['false, 0 and null', { tip: false, live: 0, new: null }, [false, false, false]],
+  ])('badge flags: %s', (_, flags, shown) => {
+    const row = epgRow({ ...base, ...flags } as EpgEntry);
+    expect([row.tip, row.live, row.isNew]).toEqual(shown);
+  });
+
+  it.each<[number | undefined, string | undefined]>([
+    [50, 'läuft, 50 % vorbei'],
+    [12.5, 'läuft, 13 % vorbei'],
+    [0.2, 'läuft, 1 % vorbei'],
+    [100, 'läuft, 100 % vorbei'],
+    [0, undefined],
+    [undefined, undefined],
+  ])('a share of %s is told as "%s"', (share, text) => {
+    expect(epgRow({ ...base, completionPercent: share }).progress).toBe(text);
   });
 });

@@ -13,7 +13,7 @@ import {
   type TvDayWindow,
   unixTime,
 } from '../../../tv-time';
-import { isRecord, textValue, webAddress } from '../../../util/plain-values';
+import { flagValue, isRecord, textValue, webAddress } from '../../../util/plain-values';
 
 export type TimeFilter = 'now' | 'primetime' | 'nighttime' | 'other';
 
@@ -50,8 +50,9 @@ export function setCompletionPercentages(
     setRatings(entry);
     if (end > window.end) continue;
     if (window.reference > end) continue;
-    if (end === start) {
-      // No share can be computed for a broadcast without length: it shows no bar.
+    if (end <= start) {
+      // No share can be computed for a broadcast without length, or one that ends before it
+      // starts (it would show a full bar while still to come): it shows no bar.
       delete entry.completionPercent;
     } else {
       const share = ((window.reference - start) / (end - start)) * 100;
@@ -182,21 +183,26 @@ export interface EpgRow {
   isNew: boolean;
   /** Width of the completion bar in percent; absent without a bar. */
   completion?: number;
+  /** What the bar shows, for screen readers: "läuft, 50 % vorbei"; absent without a bar. */
+  progress?: string;
   thumbUrl?: string;
   teaserUrl?: string;
 }
 
 export function epgRow(entry: EpgEntry, endJoin = ' - '): EpgRow {
-  const completion = entry.completionPercent;
+  const share = entry.completionPercent;
+  const completion = typeof share === 'number' && share > 0 ? share : undefined;
   return {
     timeLine: getTimeAndBroadcasterText(entry, endJoin),
     title: textOf(entry.title),
     info: getInfoAndGenre(entry),
     rating: isSet(entry.totalRating) ? `${entry.totalRating}/5` : undefined,
-    tip: !!entry.tip,
-    live: !!entry.live,
-    isNew: !!entry.new,
-    completion: typeof completion === 'number' && completion > 0 ? completion : undefined,
+    tip: flagValue(entry.tip),
+    live: flagValue(entry.live),
+    isNew: flagValue(entry.new),
+    completion,
+    // A share under 1 % still says that it runs.
+    progress: completion === undefined ? undefined : `läuft, ${Math.max(1, Math.round(completion))} % vorbei`,
     thumbUrl: webAddress(entry.teaserImageThumbUrl),
     teaserUrl: webAddress(entry.teaserImageUrl),
   };

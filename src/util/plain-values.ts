@@ -50,19 +50,6 @@ export function numberValue(value: unknown): number | undefined {
   return undefined;
 }
 
-const YES_TEXTS = new Set(['true', '1', 'ja', 'yes']);
-
-/**
- * A flag of an outside record as set or not: true, a number other than 0, or a text that says yes
- * ("true", "1", "ja", "yes", in any letter case). "false", "0", "nein", an empty text, lists and
- * records are not set.
- */
-export function flagValue(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
-  return typeof value === 'string' && YES_TEXTS.has(value.trim().toLowerCase());
-}
-
 /** The non-empty texts of a list, in order (picture addresses, say); no list gives none. */
 export function plainTexts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => plainText(item) !== undefined) : [];

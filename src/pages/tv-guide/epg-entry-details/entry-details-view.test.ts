@@ -84,9 +84,6 @@ describe('presence rules', () => {
     ['all flags', { tip: true, live: 1, new: 'yes' }, ['TIPP', 'LIVE', 'NEU']],
     ['none set', { tip: false, live: 0, new: null }, []],
     ['only new', { new: true }, ['NEU']],
-    ['texts that say no', { tip: 'false', live: '0', new: 'nein' }, []],
-    ['an empty list, a record and an empty text', { tip: [], live: {}, new: '' }, []],
-    ['texts that say yes', { tip: 'true', live: ' 1 ', new: 'JA' }, ['TIPP', 'LIVE', 'NEU']],
   ])('badges: %s', (_, fields, shown) => {
     expect(badges(entry(fields))).toEqual(shown);
   });
@@ -115,9 +112,6 @@ describe('presence rules', () => {
       'HDTV',
     ]);
     expect(technicalLabels(entry({ stereo: true, hdtv: false, dolby: 0 }))).toEqual(['Stereo']);
-    expect(technicalLabels(entry({ stereo: 'false', hdtv: [], dolby: 'nein', wideScreen: 'ja' }))).toEqual([
-      'Breitbild',
-    ]);
   });
 
   it.each<[string, Record<string, unknown>, ReturnType<typeof ratings>]>([

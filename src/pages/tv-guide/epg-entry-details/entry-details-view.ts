@@ -1,6 +1,6 @@
 import type { EpgDetails } from '../../../services/epg-records';
 import { formatDate, getRelativeTime, unixTime } from '../../../tv-time';
-import { flagValue, isRecord, plainText, webAddress } from '../../../util/plain-values';
+import { isRecord, plainText, webAddress } from '../../../util/plain-values';
 
 /**
  * What the details screen shows of a broadcast, worked out from its record. Every field may be
@@ -72,7 +72,7 @@ export function timeLine(entry: EpgDetails): string {
 }
 
 export function badges(entry: EpgDetails): string[] {
-  return BADGES.filter(([field]) => flagValue(entry[field as keyof EpgDetails])).map(([, label]) => label);
+  return BADGES.filter(([field]) => isPresent(entry[field as keyof EpgDetails])).map(([, label]) => label);
 }
 
 /** Genre, then country code, year, length and episode title, each after a bar: "| DE | 2019". */
@@ -91,7 +91,7 @@ export function subLine(entry: EpgDetails): string {
 }
 
 export function technicalLabels(entry: EpgDetails): string[] {
-  return TECHNICAL_LABELS.filter(([field]) => flagValue(entry[field])).map(([, label]) => label);
+  return TECHNICAL_LABELS.filter(([field]) => isPresent(entry[field])).map(([, label]) => label);
 }
 
 export interface RatingsView {

@@ -379,16 +379,6 @@ describe('row texts', () => {
     });
   });
 
-  it.each<[string, Partial<EpgEntry>, [boolean, boolean, boolean]]>([
-    ['true, a number and a text that say yes', { tip: true, live: 1, new: 'Ja' }, [true, true, true]],
-    ['texts that say no', { tip: 'false', live: '0', new: 'nein' }, [false, false, false]],
-    ['an empty list, a record and an empty text', { tip: [], live: {}, new: '' }, [false, false, false]],
-    ['false, 0 and null', { tip: false, live: 0, new: null }, [false, false, false]],
-  ])('badge flags: %s', (_, flags, shown) => {
-    const row = epgRow({ ...base, ...flags } as EpgEntry);
-    expect([row.tip, row.live, row.isNew]).toEqual(shown);
-  });
-
   it.each<[number | undefined, string | undefined]>([
     [50, 'läuft, 50 % vorbei'],
     [12.5, 'läuft, 13 % vorbei'],

@@ -13,7 +13,7 @@ import {
   type TvDayWindow,
   unixTime,
 } from '../../../tv-time';
-import { flagValue, isRecord, textValue, webAddress } from '../../../util/plain-values';
+import { isRecord, textValue, webAddress } from '../../../util/plain-values';
 
 export type TimeFilter = 'now' | 'primetime' | 'nighttime' | 'other';
 
@@ -197,9 +197,9 @@ export function epgRow(entry: EpgEntry, endJoin = ' - '): EpgRow {
     title: textOf(entry.title),
     info: getInfoAndGenre(entry),
     rating: isSet(entry.totalRating) ? `${entry.totalRating}/5` : undefined,
-    tip: flagValue(entry.tip),
-    live: flagValue(entry.live),
-    isNew: flagValue(entry.new),
+    tip: !!entry.tip,
+    live: !!entry.live,
+    isNew: !!entry.new,
     completion,
     // A share under 1 % still says that it runs.
     progress: completion === undefined ? undefined : `läuft, ${Math.max(1, Math.round(completion))} % vorbei`,

@@ -78,6 +78,14 @@ describe('sanitizeMarkup', () => {
     ['an absolute link', '<a href="https://example.org/a b">x</a>', 'href', 'https://example.org/a b'],
     ['a mail address', '<a href="mailto:info@example.org">x</a>', 'href', 'mailto:info@example.org'],
     ['a place on the screen', '<a href="#anfahrt">x</a>', 'href', '#anfahrt'],
+    ['an empty link', '<a href="">x</a>', 'href', ''],
+    [
+      "a picture's candidates",
+      '<img srcset="/a-300.jpg 300w, https://cdn.example.org/a-600.jpg 600w">',
+      'srcset',
+      `${SITE}/a-300.jpg 300w, https://cdn.example.org/a-600.jpg 600w`,
+    ],
+    ["a video's poster", '<video poster="/p.jpg"></video>', 'poster', `${SITE}/p.jpg`],
   ])(
     '%s points to the content site when relative, else stays as written',
     (_case, html, attribute, expected) => {

@@ -1,6 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { APP_LINKS } from '../config/hotel-config';
-import { textValue } from '../util/plain-values';
+import { textValue, webAddress } from '../util/plain-values';
 
 /** Embedded players the content may carry; every other frame is dropped. */
 const EMBED_HOSTS = new Set([
@@ -27,11 +27,30 @@ export function isAllowedEmbed(src: string | null): boolean {
 /** Where the content's relative addresses lead: its own site, not the app's origin (on a phone the web view's). */
 const CONTENT_BASE = APP_LINKS.siteUrl + '/';
 
-/** A relative address of the content, made absolute; "#..." stays a place on the screen, absolute ones stay as written. */
+/**
+ * A relative address of the content, made absolute; "#..." stays a place on the screen, absolute
+ * ones stay as written, and an empty one stays empty (it names nothing, not the site's home page).
+ */
 function contentAddress(address: string): string {
-  if (address.startsWith('#') || parsesAs(address) !== undefined) return address;
+  if (address.trim() === '' || address.startsWith('#') || parsesAs(address) !== undefined) return address;
   return parsesAs(address, CONTENT_BASE) ?? address;
 }
+
+/** A picture's candidates ("a.jpg 300w, b.jpg 600w"), each address made absolute, its size kept. */
+function contentSourceSet(candidates: string): string {
+  return candidates
+    .split(',')
+    .map((candidate) => candidate.trim().replace(/^\S+/, (address) => contentAddress(address)))
+    .join(', ');
+}
+
+/** The attributes of content markup that hold an address, and how each is made absolute. */
+const ADDRESS_ATTRIBUTES: readonly [string, (value: string) => string][] = [
+  ['href', contentAddress],
+  ['src', contentAddress],
+  ['poster', contentAddress],
+  ['srcset', contentSourceSet],
+];
 
 function parsesAs(address: string, base?: string): string | undefined {
   try {
@@ -55,11 +74,11 @@ function installHooks(): void {
     // A link that opens another window names it (`target`); without `noopener` the page it opens could
     // send the app's own window elsewhere (browsers imply it for "_blank" only).
     if (node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
-    for (const name of ['href', 'src']) {
-      const address = node.getAttribute(name);
-      if (address === null) continue;
-      const absolute = contentAddress(address);
-      if (absolute !== address) node.setAttribute(name, absolute);
+    for (const [name, absolute] of ADDRESS_ATTRIBUTES) {
+      const value = node.getAttribute(name);
+      if (value === null) continue;
+      const made = absolute(value);
+      if (made !== value) node.setAttribute(name, made);
     }
   });
 }
@@ -120,8 +139,7 @@ export function outsideLinkAddress(target: EventTarget | null): string | undefin
   if (!start || typeof start.closest !== 'function') return undefined;
   const href = start.closest('a[href]')?.getAttribute('href');
   if (!href || href.startsWith('#')) return undefined;
-  const address = parsesAs(href, CONTENT_BASE);
-  return address?.startsWith('https:') || address?.startsWith('http:') ? address : undefined;
+  return webAddress(parsesAs(href, CONTENT_BASE));
 }
 
 /** Elements whose end is a line's end in the text. */

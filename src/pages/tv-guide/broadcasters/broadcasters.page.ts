@@ -90,7 +90,8 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
     this.load.cancel();
   }
 
-  async loadBroadcasters(): Promise<void> {
+  /** Loads the channels; false when leaving the screen cancelled the load. */
+  async loadBroadcasters(): Promise<boolean> {
     const outcome = await this.load.run(() => {
       this.statusMessage.set('');
       this.offlineLine.set(undefined);
@@ -105,6 +106,7 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
       logger.error('BROADCASTERS: loading failed: ', outcome.error);
       this.statusMessage.set(BROADCASTERS_FAILED_TEXT);
     }
+    return outcome.kind !== 'cancelled';
   }
 
   /**
@@ -112,7 +114,7 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
    * the link shown again over a kept list, else to the list, or to the heading after a failure.
    */
   async reload(): Promise<void> {
-    await this.loadBroadcasters();
+    if (!(await this.loadBroadcasters())) return;
     this.changeDetector.detectChanges();
     const list = this.host.querySelector('.broadcaster-list');
     focusFirstShownIfLost(this.host.ownerDocument, [

@@ -381,7 +381,8 @@ describe('row texts', () => {
 
   it.each<[number | undefined, string | undefined]>([
     [50, 'läuft, 50 % vorbei'],
-    [12.5, 'läuft, 13 % vorbei'],
+    [12.5, 'läuft, 12 % vorbei'],
+    [99.7, 'läuft, 99 % vorbei'],
     [0.2, 'läuft, 1 % vorbei'],
     [100, 'läuft, 100 % vorbei'],
     [0, undefined],

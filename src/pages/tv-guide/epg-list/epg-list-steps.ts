@@ -201,8 +201,8 @@ export function epgRow(entry: EpgEntry, endJoin = ' - '): EpgRow {
     live: !!entry.live,
     isNew: !!entry.new,
     completion,
-    // A share under 1 % still says that it runs.
-    progress: completion === undefined ? undefined : `läuft, ${Math.max(1, Math.round(completion))} % vorbei`,
+    // Rounded down, at least 1 %: one just begun says 1 %, one nearly over 99 %.
+    progress: completion === undefined ? undefined : `läuft, ${Math.max(1, Math.floor(completion))} % vorbei`,
     thumbUrl: webAddress(entry.teaserImageThumbUrl),
     teaserUrl: webAddress(entry.teaserImageUrl),
   };

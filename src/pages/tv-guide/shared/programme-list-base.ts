@@ -177,7 +177,8 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     return typeof code === 'string' && code !== '' ? code : undefined;
   }
 
-  async loadEPGData(): Promise<void> {
+  /** Loads the window's programme; false when leaving the screen cancelled the load. */
+  async loadEPGData(): Promise<boolean> {
     const code = this.broadcasterCode;
     const outcome = await this.load.run(() => {
       this.clearStatus();
@@ -195,6 +196,7 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     } else if (outcome.kind === 'failed') {
       this.loadFailed(outcome.error);
     }
+    return outcome.kind !== 'cancelled';
   }
 
   /**
@@ -206,7 +208,7 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     this.timeFilter.set('now');
     const today = getTvDayBoundaries(new Date());
     this.setTimeBoundaries(today.start, today.end);
-    await this.loadEPGData();
+    if (!(await this.loadEPGData())) return;
     this.afterRender(() => {
       const list = this.viewport()?.elementRef.nativeElement;
       focusFirstShownIfLost(this.host.ownerDocument, [
@@ -292,7 +294,7 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     this.pickerOpen.set(false);
   }
 
-  /** The sheet has closed with "Fertig"; a screen left meanwhile (`leave()` closed it) loads nothing. */
+  /** The sheet has closed with "Fertig"; once `leave()` has closed the picker, a late "Fertig" loads nothing. */
   pickerDone(): void {
     if (!this.pickerOpen()) return;
     this.pickerOpen.set(false);

@@ -174,6 +174,11 @@ final class Hotel_App_Importer {
 	 * before any change: updating the post would change its type and take it out of the app.
 	 */
 	private function check_free_ids(): void {
+		// The app keeps tiles and articles apart, WordPress has one post per id: the second would overwrite the first.
+		$both = array_intersect( array_filter( array_keys( $this->tiles ), static fn( $key ) => $key > 0 ), array_keys( $this->articles ) );
+		if ( $both ) {
+			throw new RuntimeException( 'These ids name both a tile and an article: ' . implode( ', ', $both ) );
+		}
 		$taken   = array();
 		$turned  = array();
 		$planned = array(
@@ -198,11 +203,6 @@ final class Hotel_App_Importer {
 		}
 		if ( $turned ) {
 			throw new RuntimeException( 'These ids were imported before as the other kind of entry: ' . implode( ', ', $turned ) );
-		}
-		// The app keeps tiles and articles apart, WordPress has one post per id: the second would overwrite the first.
-		$both = array_intersect( array_filter( array_keys( $this->tiles ), static fn( $key ) => $key > 0 ), array_keys( $this->articles ) );
-		if ( $both ) {
-			throw new RuntimeException( 'These ids name both a tile and an article: ' . implode( ', ', $both ) );
 		}
 	}
 

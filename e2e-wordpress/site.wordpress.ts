@@ -511,20 +511,19 @@ test.describe('the importer', () => {
     expect(pluginLogLines()).toEqual([]);
   });
 
-  test('a tile and an article with the same id, in the file or in the earlier import, stop the import before any change', async () => {
+  test('a tile and an article with the same id stop the import before any change', async () => {
     const below = { id: 711, name: 'Darunter', type: 'CATEGORY' };
     importHotel({ pages: { 710: { id: 710, type: 'CATEGORY', name: 'Kachel', children: [below] } } });
     const served = [await json('/category?id=710'), await json('/category?id=711')];
-    // [what, the pages of the hotel file, the error]
-    const both = (id: number) => `These ids name both a tile and an article: ${id}`;
-    const cases: [string, Record<string, unknown>, string][] = [
+    // [what, the pages of the hotel file, the id both name]
+    const cases: [string, Record<string, unknown>, number][] = [
       [
         'a new sub-tile and a new article',
         {
           712: { id: 712, type: 'CATEGORY', name: 'Neu', children: [{ id: 713, name: 'Kachel 713' }] },
           713: { id: 713, type: 'ARTICLE', name: 'Artikel 713' },
         },
-        both(713),
+        713,
       ],
       [
         'a tile of the earlier import and a new article',
@@ -537,16 +536,11 @@ test.describe('the importer', () => {
           },
           710: { id: 710, type: 'ARTICLE', name: 'Artikel 710' },
         },
-        both(710),
-      ],
-      [
-        'a tile of the earlier import, now named only as an article',
-        { 710: { id: 710, type: 'ARTICLE', name: 'Artikel 710' } },
-        'These ids were imported before as the other kind of entry: 710',
+        710,
       ],
     ];
-    for (const [what, pages, error] of cases) {
-      expect(() => importHotel({ pages }), what).toThrow(error);
+    for (const [what, pages, id] of cases) {
+      expect(() => importHotel({ pages }), what).toThrow(`These ids name both a tile and an article: ${id}`);
       expect([await json('/category?id=710'), await json('/category?id=711')], what).toEqual(served);
       expect(sql('SELECT COUNT(*) FROM wp_posts WHERE ID IN (712, 713)').trim(), what).toBe('0');
     }

@@ -168,41 +168,22 @@ final class Hotel_App_Importer {
 		$this->article_ids[ $app_id ] = $key;
 	}
 
-	/**
-	 * An id already taken by something this importer did not create, or that an earlier import made
-	 * the other kind (a tile now named as an article, or the other way round), stops the import
-	 * before any change: updating the post would change its type and take it out of the app.
-	 */
+	/** An id already taken by something this importer did not create stops the import before any change. */
 	private function check_free_ids(): void {
-		// The app keeps tiles and articles apart, WordPress has one post per id: the second would overwrite the first.
-		$both = array_intersect( array_filter( array_keys( $this->tiles ), static fn( $key ) => $key > 0 ), array_keys( $this->articles ) );
-		if ( $both ) {
-			throw new RuntimeException( 'These ids name both a tile and an article: ' . implode( ', ', $both ) );
-		}
-		$taken   = array();
-		$turned  = array();
-		$planned = array(
-			HOTEL_APP_TILE    => array_keys( $this->tiles ),
-			HOTEL_APP_ARTICLE => array_keys( $this->articles ),
-		);
-		foreach ( $planned as $post_type => $ids ) {
-			foreach ( $ids as $id ) {
-				$post = $id > 0 ? get_post( $id ) : null;
-				if ( ! $post ) {
-					continue;
-				}
-				if ( (int) get_post_meta( $id, self::MARK, true ) !== $id ) {
-					$taken[] = "$id ({$post->post_type} \"{$post->post_title}\")";
-				} elseif ( $post->post_type !== $post_type ) {
-					$turned[] = "$id ({$post->post_type} \"{$post->post_title}\")";
-				}
+		$taken = array();
+		foreach ( array_merge( array_keys( $this->tiles ), array_keys( $this->articles ) ) as $id ) {
+			$post = $id > 0 ? get_post( $id ) : null;
+			if ( $post && (int) get_post_meta( $id, self::MARK, true ) !== $id ) {
+				$taken[] = "$id ({$post->post_type} \"{$post->post_title}\")";
 			}
 		}
 		if ( $taken ) {
 			throw new RuntimeException( 'These ids are taken by other content: ' . implode( ', ', $taken ) );
 		}
-		if ( $turned ) {
-			throw new RuntimeException( 'These ids were imported before as the other kind of entry: ' . implode( ', ', $turned ) );
+		// The app keeps tiles and articles apart, WordPress has one post per id: the second would overwrite the first.
+		$both = array_intersect( array_filter( array_keys( $this->tiles ), static fn( $key ) => $key > 0 ), array_keys( $this->articles ) );
+		if ( $both ) {
+			throw new RuntimeException( 'These ids name both a tile and an article: ' . implode( ', ', $both ) );
 		}
 	}
 

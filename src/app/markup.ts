@@ -134,12 +134,20 @@ export function sanitizeLabelMarkup(html: unknown): string {
  * http(s) link around the tapped element. A place on the screen ("#...") and other schemes (mail,
  * phone) are left to the web view.
  */
-export function outsideLinkAddress(target: EventTarget | null): string | undefined {
+function outsideLinkAddress(target: EventTarget | null): string | undefined {
   const start = target as Element | null;
   if (!start || typeof start.closest !== 'function') return undefined;
   const href = start.closest('a[href]')?.getAttribute('href');
   if (!href || href.startsWith('#')) return undefined;
   return webAddress(parsesAs(href, CONTENT_BASE));
+}
+
+/** A tap on an outside web link of sanitised content opens it with `open` instead of sending the app's window there. */
+export function openOutsideLink(event: Event, open: (address: string) => void): void {
+  const address = outsideLinkAddress(event.target);
+  if (!address) return;
+  event.preventDefault();
+  open(address);
 }
 
 /** Elements whose end is a line's end in the text. */

@@ -23,7 +23,7 @@ import {
 } from '@ionic/angular';
 import { SHARE_TEXT_MAX_LENGTH, TWITTER_TEXT_MAX_LENGTH } from '../../config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
-import { outsideLinkAddress, sanitizeMarkup } from '../../app/markup';
+import { openOutsideLink, sanitizeMarkup } from '../../app/markup';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import { MessageBoxPort, PhoneBridge, SocialSharingPort } from '../../platform/ports';
 import type { Article } from '../../services/content-records';
@@ -102,16 +102,13 @@ export class ArticleDetailsPage {
   /** Inner links open their screen; outside web links open outside the app instead of replacing it. */
   private linkTapped(event: Event): void {
     const link = innerLinkTarget(event.target);
-    if (link) {
-      event.preventDefault();
-      if (link.kind === 'category') void this.categoryTapped(event, link.id);
-      else void this.articleTapped(event, link.id);
+    if (!link) {
+      openOutsideLink(event, (address) => this.content.openPageExternally(address));
       return;
     }
-    const address = outsideLinkAddress(event.target);
-    if (!address) return;
     event.preventDefault();
-    this.content.openPageExternally(address);
+    if (link.kind === 'category') void this.categoryTapped(event, link.id);
+    else void this.articleTapped(event, link.id);
   }
 
   categoryTapped(_event: Event | undefined, id: string | number): Promise<void> {

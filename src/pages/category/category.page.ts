@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/angular';
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { CategoryTileComponent } from '../../app/category-tile.component';
-import { markupToText, outsideLinkAddress, sanitizeMarkup } from '../../app/markup';
+import { markupToText, openOutsideLink, sanitizeMarkup } from '../../app/markup';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import type { Category, EmailRequest } from '../../services/content-records';
 import { EmailService } from '../../services/device/email.service';
@@ -63,9 +63,6 @@ export class CategoryPage {
 
   /** An outside web link opens outside the app instead of replacing it. */
   linkTapped(event: Event): void {
-    const address = outsideLinkAddress(event.target);
-    if (!address) return;
-    event.preventDefault();
-    this.openPageExternally(address);
+    openOutsideLink(event, (address) => this.openPageExternally(address));
   }
 }

@@ -207,9 +207,9 @@ test.describe('programme details', () => {
       );
       await expect(screen.locator('ion-back-button')).toHaveClass(new RegExp(`\\b${mode}\\b`));
       const back = (await screen.locator('ion-back-button').boundingBox())!;
-      // a circle, clear of the screen's edge
+      // a circle, clear of the screen's edge (the box may come back with a sub-pixel rounding)
       expect(back.width).toBeGreaterThanOrEqual(44);
-      expect(back.height).toBe(back.width);
+      expect(back.height).toBeCloseTo(back.width, 2);
       expect(back.x).toBeGreaterThan(0);
       const bell = (await screen.locator('.reminder-button').boundingBox())!;
       expect(bell.height).toBeGreaterThanOrEqual(44);

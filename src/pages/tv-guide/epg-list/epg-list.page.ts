@@ -19,15 +19,14 @@ import { FavouriteChannelsService } from '../../../services/tv-favourites.servic
 import { getTvDayBoundaries } from '../../../tv-time';
 import type { EpgEntry } from '../../../services/epg-records';
 import { starLabel } from '../broadcasters/broadcaster-rows';
-import { EpgRowPipe } from '../shared/epg-row.pipe';
 import { FixedRowsDirective } from '../shared/fixed-rows.directive';
-import { RowClipsPipe } from '../shared/row-text-fit';
+import { ProgrammeRowComponent } from '../shared/programme-row.component';
 import { TvGuideState } from '../shared/guide-state';
 import { ProgrammeListBase } from '../shared/programme-list-base';
 import { ProgrammeStatusComponent } from '../shared/programme-status.component';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
 import { TvTimePickerComponent } from '../shared/time-picker.component';
-import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.directive';
+import { VisibilityWatch } from '../shared/visible-image.directive';
 import {
   entriesStartingBetween,
   findClosestEntry,
@@ -52,13 +51,11 @@ export const ROW_PLACEHOLDER_IMAGE = 'assets/img/tv-program-placeholder.png';
   imports: [
     ScrollingModule,
     FixedRowsDirective,
-    RowClipsPipe,
+    ProgrammeRowComponent,
     HomeButtonComponent,
     TvLogoTitleComponent,
     TvTimePickerComponent,
     ProgrammeStatusComponent,
-    EpgRowPipe,
-    VisibleImageDirective,
     IonHeader,
     IonToolbar,
     IonButton,

@@ -9,7 +9,6 @@ import {
   IonMenuButton,
   IonSegment,
   IonSegmentButton,
-  IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
 import { HomeButtonComponent } from '../../../app/home-button.component';
@@ -23,14 +22,13 @@ import {
   pickerChoice,
   type TimeFilter,
 } from '../epg-list/epg-list-steps';
-import { EpgRowPipe } from '../shared/epg-row.pipe';
 import { FixedRowsDirective } from '../shared/fixed-rows.directive';
-import { RowClipsPipe } from '../shared/row-text-fit';
+import { ProgrammeRowComponent } from '../shared/programme-row.component';
 import { ProgrammeListBase } from '../shared/programme-list-base';
 import { ProgrammeStatusComponent } from '../shared/programme-status.component';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
 import { TvTimePickerComponent } from '../shared/time-picker.component';
-import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.directive';
+import { VisibilityWatch } from '../shared/visible-image.directive';
 
 /** The variant of the programme list whose filters work on the loaded day without new requests. */
 @Component({
@@ -42,13 +40,11 @@ import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.
   imports: [
     ScrollingModule,
     FixedRowsDirective,
-    RowClipsPipe,
+    ProgrammeRowComponent,
     HomeButtonComponent,
     TvLogoTitleComponent,
     TvTimePickerComponent,
     ProgrammeStatusComponent,
-    EpgRowPipe,
-    VisibleImageDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -58,7 +54,6 @@ import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonSpinner,
   ],
 })
 export class EPGListPage2 extends ProgrammeListBase {

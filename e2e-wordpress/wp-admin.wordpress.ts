@@ -135,6 +135,9 @@ test('changes made in wp-admin reach the app on its next load; a draft and a pro
   expect(pluginLogLines()).toEqual([]);
 });
 
+/** Matches a text that begins with the given one. */
+const startsWith = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+
 /** One of the plugin's settings, read, or saved through its sanitiser and read back. */
 function setting(key: string, value?: string): unknown {
   const args = ['setting', key, ...(value === undefined ? [] : [value])];
@@ -252,7 +255,7 @@ test('the web app address is kept to https or the site’s scheme, a host, and n
   }
 });
 
-test('a mistyped coordinate, e-mail address or link in wp-admin keeps the saved one and says so', async ({
+test('a mistyped coordinate, e-mail address or link in wp-admin keeps the saved one and says why; the rest of the save is stored and said so', async ({
   page,
 }) => {
   const { url } = localSite();
@@ -269,25 +272,50 @@ test('a mistyped coordinate, e-mail address or link in wp-admin keeps the saved 
     await input('lat').fill('95');
     await input('email_to').fill('info@hotel');
     await input('website').fill('javascript:alert(1)');
+    // Saved with them.
+    await input('name').fill('Hotel Seeblick am Ufer');
     await page.locator('#submit').click();
-    for (const key of ['lat', 'email_to', 'website']) {
-      await expect(page.locator(`#setting-error-hotel_app_${key}`)).toBeVisible();
+    // Named as the page labels the field, with what the field takes.
+    const refused: [string, string][] = [
+      [
+        'lat',
+        '„Breitengrad“ wurde nicht übernommen; der bisherige Wert bleibt. Der Breitengrad ist eine Zahl zwischen -90 und 90',
+      ],
+      [
+        'email_to',
+        '„E-Mail an“ wurde nicht übernommen; der bisherige Wert bleibt. Eine E-Mail-Adresse braucht ein @ und danach eine Domain mit Punkt',
+      ],
+      [
+        'website',
+        '„Website“ wurde nicht übernommen; der bisherige Wert bleibt. Übernommen werden nur Adressen, die mit http:// oder https:// beginnen.',
+      ],
+    ];
+    for (const [key, text] of refused) {
+      await expect(page.locator(`#setting-error-hotel_app_${key}`)).toContainText(text);
+      // The field, showing the value kept, is marked and tells why.
+      await expect(input(key)).toHaveAttribute('aria-invalid', 'true');
+      await expect(input(key)).toHaveAccessibleDescription(startsWith(text));
     }
-    // Named as the page labels the field.
-    await expect(page.locator('#setting-error-hotel_app_lat')).toContainText(
-      '„Breitengrad“ wurde nicht übernommen',
-    );
     await expect(page.locator('#setting-error-hotel_app_long')).toHaveCount(0);
-    expect([setting('lat'), setting('long'), setting('email_to'), setting('website')]).toEqual([
-      47.5,
-      11.25,
-      'info@hotel.example',
-      'https://hotel.example/',
-    ]);
+    await expect(input('long')).not.toHaveAttribute('aria-invalid');
+    await expect(page.locator('#setting-error-hotel_app_saved')).toContainText(
+      'Die übrigen Einstellungen wurden gespeichert.',
+    );
+    // Said once, after the notices.
+    await expect(page.locator('#setting-error-hotel_app_saved')).toHaveCount(1);
+    await expect(page.locator('.settings-error').last()).toHaveId('setting-error-hotel_app_saved');
+    expect([
+      setting('lat'),
+      setting('long'),
+      setting('email_to'),
+      setting('website'),
+      setting('name'),
+    ]).toEqual([47.5, 11.25, 'info@hotel.example', 'https://hotel.example/', 'Hotel Seeblick am Ufer']);
     // Emptied on purpose, a field is cleared.
     await input('website').fill('');
     await page.locator('#submit').click();
     await expect(page.locator('#setting-error-settings_updated')).toBeVisible();
+    await expect(page.locator('#setting-error-hotel_app_saved')).toHaveCount(0);
     expect(setting('website')).toBe('');
   } finally {
     runCli(localSite().root, ['settings', JSON.stringify(before)]);
@@ -465,6 +493,278 @@ test('an info entry whose type names nothing to open is kept and named in a warn
   await update(page);
   await expect(warning).toHaveCount(0);
   expect(await content('/page?id=2')).toEqual(before);
+  expect(pluginLogLines()).toEqual([]);
+});
+
+/**
+ * Articles and tiles that the app does not get, for one reason each, and the tiles that open them or
+ * stand below them.
+ */
+const HIDDEN_FIXTURE = {
+  pages: {
+    601: {
+      id: 601,
+      type: 'ARTICLE',
+      name: 'Entwurf',
+      description: '<p>E.</p>',
+      wordpress: { status: 'draft' },
+    },
+    602: {
+      id: 602,
+      type: 'ARTICLE',
+      name: 'In Prüfung',
+      description: '<p>P.</p>',
+      wordpress: { status: 'pending' },
+    },
+    603: {
+      id: 603,
+      type: 'ARTICLE',
+      name: 'Später',
+      description: '<p>S.</p>',
+      wordpress: { status: 'future', date: '2099-06-01 10:00:00' },
+    },
+    604: {
+      id: 604,
+      type: 'ARTICLE',
+      name: 'Intern',
+      description: '<p>I.</p>',
+      wordpress: { status: 'private' },
+    },
+    605: { id: 605, type: 'ARTICLE', name: 'Weg', description: '<p>W.</p>', wordpress: { status: 'trash' } },
+    606: {
+      id: 606,
+      type: 'ARTICLE',
+      name: 'Geschützt',
+      description: '<p>G.</p>',
+      wordpress: { password: 'geheim' },
+    },
+  },
+  categories: [
+    { id: 611, name: 'Zum Entwurf', type: 'ARTICLE', articleId: 601 },
+    { id: 612, name: 'Zur Prüfung', type: 'ARTICLE', articleId: 602 },
+    { id: 613, name: 'Zum Späteren', type: 'ARTICLE', articleId: 603 },
+    { id: 614, name: 'Zum Internen', type: 'ARTICLE', articleId: 604 },
+    { id: 615, name: 'Zum Papierkorb', type: 'ARTICLE', articleId: 605 },
+    { id: 616, name: 'Zum Geschützten', type: 'ARTICLE', articleId: 606 },
+    { id: 617, name: 'Ohne Artikel', type: 'ARTICLE' },
+    {
+      id: 620,
+      name: 'Noch in Arbeit',
+      type: 'CATEGORY',
+      wordpress: { status: 'draft' },
+      children: [
+        {
+          id: 621,
+          name: 'Fertig darunter',
+          type: 'CATEGORY',
+          children: [{ id: 622, name: 'Ganz unten', type: 'CATEGORY' }],
+        },
+      ],
+    },
+    {
+      id: 625,
+      name: 'Öffnet Geschütztes',
+      type: 'ARTICLE',
+      articleId: 606,
+      children: [{ id: 626, name: 'Unter Geschütztem', type: 'CATEGORY' }],
+    },
+    { id: 628, name: 'Mit Passwort', type: 'CATEGORY', wordpress: { password: 'geheim' } },
+  ],
+};
+
+test('the tile box names why the app does not show the tile: its article’s or its own status, or a tile above it', async ({
+  page,
+}) => {
+  importHotel(HIDDEN_FIXTURE);
+  const hidden = 'Diese Kachel erscheint nicht in der App, mit allem unter ihr: ';
+  // [tile, what its box says after the sentence's start]
+  const cases: [number, string | RegExp][] = [
+    [611, 'Ihr Artikel „Entwurf“ ist ein Entwurf.'],
+    [612, 'Ihr Artikel „In Prüfung“ wartet noch auf Freigabe (ausstehender Review).'],
+    [613, /^Ihr Artikel „Später“ ist erst für den 1\.6\.2099, \d{1,2}:00 geplant\.$/],
+    [614, 'Ihr Artikel „Intern“ ist privat.'],
+    [615, 'Ihr Artikel „Weg“ ist im Papierkorb.'],
+    [616, 'Ihr Artikel „Geschützt“ ist durch ein Passwort geschützt.'],
+    [617, 'Ihr Artikel fehlt.'],
+    // Published, but below a draft: two levels down, the first tile above that is not published is named.
+    [621, 'Die übergeordnete Kachel „Noch in Arbeit“ ist ein Entwurf.'],
+    [622, 'Die übergeordnete Kachel „Noch in Arbeit“ ist ein Entwurf.'],
+    [
+      626,
+      'Die übergeordnete Kachel „Öffnet Geschütztes“ erscheint nicht in der App, denn ihr Artikel „Geschützt“ ist durch ein Passwort geschützt.',
+    ],
+    [628, 'Sie ist durch ein Passwort geschützt.'],
+  ];
+  for (const [id] of cases) {
+    expect((await fetch(contentUrl(`/category?id=${id}`))).status, `tile ${id}`).toBe(404);
+  }
+  await logIn(page);
+  const problem = page.locator('.hotel-app-tile-problem');
+  for (const [id, reason] of cases) {
+    await edit(page, id);
+    const text = (await problem.textContent()) ?? '';
+    expect(text.startsWith(hidden), `tile ${id}: ${text}`).toBe(true);
+    if (typeof reason === 'string') expect(text.slice(hidden.length), `tile ${id}`).toBe(reason);
+    else expect(text.slice(hidden.length), `tile ${id}`).toMatch(reason);
+  }
+  // A draft tile's own status is in the box beside; its box names nothing else.
+  await edit(page, 620);
+  await expect(problem).toHaveCount(0);
+  // Tiles the app shows carry no warning, below another tile as well.
+  for (const id of [11, 111, 1011]) {
+    await edit(page, id);
+    await expect(problem, `tile ${id}`).toHaveCount(0);
+  }
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('the info entries the app leaves out are named with the reason: a page as "Kachel", a target the app does not get', async ({
+  page,
+}) => {
+  importHotel({
+    ...HIDDEN_FIXTURE,
+    pages: {
+      ...HIDDEN_FIXTURE.pages,
+      630: {
+        id: 630,
+        type: 'ARTICLE',
+        name: 'Mit Einträgen',
+        description: '<p>Einträge.</p>',
+        extraInfo: [
+          { name: 'Spa-Menü', type: 'CATEGORY', id: 45 },
+          { name: 'Geheimtipp', type: 'ARTICLE', id: 606 },
+          { name: 'Bald', type: 'PAGE', id: 601 },
+          { name: 'Darunter', type: 'CATEGORY', id: 621 },
+          { name: 'Privat', type: 'CATEGORY', id: 628 },
+          // Served, so not named: a tile as "Kachel", a page as "Seite", a tile as "Seite".
+          { name: 'Wellness', type: 'CATEGORY', id: 12 },
+          { name: 'Hausordnung', type: 'PAGE', id: 45 },
+          { name: 'Restaurant', type: 'PAGE', id: 11 },
+        ],
+      },
+    },
+  });
+  const served = ((await content('/page?id=630')) as { extraInfo: { name: string }[] }).extraInfo;
+  expect(served.map((e) => e.name)).toEqual(['Wellness', 'Hausordnung', 'Restaurant']);
+  await logIn(page);
+  await edit(page, 630);
+  await expect(page.locator('.hotel-app-incomplete')).toHaveText(
+    'Diese Einträge erscheinen nicht in der App, bis ihr Typ oder ihr Ziel stimmt: ' +
+      '„Spa-Menü“ (Typ „Kachel“, aber „Hausordnung“ ist eine Seite), ' +
+      '„Geheimtipp“ (Ziel „Geschützt“ ist durch ein Passwort geschützt), ' +
+      '„Bald“ (Ziel „Entwurf“ ist ein Entwurf), ' +
+      '„Darunter“ (Ziel „Fertig darunter“: die übergeordnete Kachel „Noch in Arbeit“ ist ein Entwurf), ' +
+      '„Privat“ (Ziel „Mit Passwort“ ist durch ein Passwort geschützt).',
+  );
+  // Pages and tiles of one title are told apart in the select of the targets.
+  const target = page.locator('select[name="hotel_app[extra_info][0][id]"]');
+  await expect(target).toHaveValue('45');
+  await expect(target.locator('option:checked')).toHaveText('Hausordnung – Seite');
+  await expect(target.locator('option[value="12"]')).toHaveText('Wellness & Spa – Kachel');
+  await expect(target.locator('option[value="601"]')).toHaveText('Entwurf (draft) – Seite');
+  // Mended in the box (a tile of that name chosen instead), the entry is served and no longer named.
+  await target.selectOption({ label: 'Massagen – Kachel' });
+  await update(page);
+  await expect(page.locator('.hotel-app-incomplete')).not.toContainText('Spa-Menü');
+  const mended = ((await content('/page?id=630')) as { extraInfo: { name: string; id: number }[] }).extraInfo;
+  expect(mended[0]).toEqual({ name: 'Spa-Menü', type: 'CATEGORY', id: 122 });
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('every field of the tile box, the article box and the settings page has a name, and its description is tied to it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await logIn(page);
+  // [screen, the fields' container, [role, name, description?]]
+  const screens: [string, string, ['combobox' | 'textbox' | 'checkbox' | 'button', string, string?][]][] = [
+    [
+      'post.php?post=10111&action=edit',
+      '#hotel_app_tile',
+      [
+        ['combobox', 'Typ'],
+        ['combobox', 'Artikel, den die Kachel öffnet'],
+        ['textbox', 'Web-Adresse'],
+        ['textbox', 'E-Mail an'],
+        ['textbox', 'E-Mail-Betreff'],
+        ['textbox', 'Diashow'],
+        ['button', 'Entfernen'],
+        [
+          'combobox',
+          'Artikel der Kategorie, Eintrag 1',
+          'Hat eine Kategorie genau einen Artikel, öffnet die Kachel ihn direkt.',
+        ],
+        ['combobox', 'Artikel der Kategorie, Eintrag 2'],
+        [
+          'checkbox',
+          'Nicht auf dem Startbildschirm zeigen (nur über ihre Nummer erreichbar)',
+          'Wirkt nur bei Kacheln ohne übergeordnete Kachel. Diese Kachel steht unter einer anderen und wird dort immer gezeigt.',
+        ],
+      ],
+    ],
+    [
+      `post.php?post=${Number(setting('info_page'))}&action=edit`,
+      '#hotel_app_article',
+      [
+        ['textbox', 'Galerie'],
+        ['checkbox', 'Gäste dürfen den Artikel teilen'],
+        ['textbox', 'Name, Eintrag 1', 'Eine Zeile leeren, um sie zu löschen.'],
+        ['combobox', 'Typ, Eintrag 1'],
+        ['textbox', 'Web-Adresse, Eintrag 1'],
+        ['combobox', 'Seite oder Kachel, Eintrag 3'],
+        ['textbox', 'Name, Eintrag 9'],
+      ],
+    ],
+    [
+      'options-general.php?page=hotel-app',
+      '#wpbody-content form',
+      [
+        ['textbox', 'Hotel-ID der App', `Leer oder 0: die App erhält die Nummer dieser Website (1).`],
+        ['textbox', 'Name des Hotels'],
+        ['textbox', 'Logo'],
+        ['textbox', 'Bilder der Diashow'],
+        ['textbox', 'Name, Eintrag 1', 'Eine Zeile leeren, um sie zu löschen.'],
+        ['textbox', 'Nummer, Eintrag 1'],
+        ['textbox', 'E-Mail an'],
+        ['textbox', 'Breitengrad'],
+        ['combobox', 'Seite der Hotelinformationen'],
+        [
+          'combobox',
+          'Kacheln für den TV-Guide, Eintrag 1',
+          'Die erste veröffentlichte Kachel antwortet der App unter der Nummer 13.',
+        ],
+        ['combobox', 'TV-Guide anzeigen'],
+        ['combobox', 'Kachel der Nachrichten'],
+      ],
+    ],
+  ];
+  for (const [screen, box, fields] of screens) {
+    await page.goto(`${localSite().url}/wp-admin/${screen}`);
+    const fieldsOf = page.locator(box);
+    for (const [role, name, description] of fields) {
+      const field = fieldsOf.getByRole(role, { name, exact: true });
+      await expect(field.first(), `${screen}: ${role} "${name}"`).toBeVisible();
+      if (description)
+        await expect(field.first(), `${screen}: ${name}`).toHaveAccessibleDescription(description);
+    }
+    // And no field of the form is left without a name.
+    const all = fieldsOf.locator('input:not([type="hidden"]):visible, select:visible, textarea:visible');
+    expect(await all.count(), screen).toBeGreaterThanOrEqual(
+      fields.filter(([role]) => role !== 'button').length,
+    );
+    for (const field of await all.all()) {
+      await expect(field, `${screen}: ${await field.evaluate((e) => e.outerHTML)}`).toHaveAccessibleName(
+        /\S/,
+      );
+    }
+  }
+  // A top-level tile's box says nothing of tiles below others beside the box.
+  await edit(page, 14);
+  await expect(
+    page.getByRole('checkbox', {
+      name: 'Nicht auf dem Startbildschirm zeigen (nur über ihre Nummer erreichbar)',
+    }),
+  ).toHaveAccessibleDescription('');
   expect(pluginLogLines()).toEqual([]);
 });
 
@@ -676,14 +976,18 @@ test('a tile’s web or e-mail address the plugin cannot keep is refused and nam
   page,
 }) => {
   await logIn(page);
-  // [tile, field, label, typed (passes the browser's own check), what the tile lacks once emptied]
+  const url = 'Übernommen werden nur Adressen, die mit http:// oder https:// beginnen.';
+  const email =
+    'Eine E-Mail-Adresse braucht ein @ und danach eine Domain mit Punkt, etwa info@hotel.de; Umlaute gehen weder vor dem @ noch in der Domain (dort nur in ihrer xn--Form).';
+  // [tile, field, label, typed (passes the browser's own check), why it is refused, what the tile lacks once emptied]
   const cases = [
-    [16, 'email_to', 'E-Mail an', 'rezeption@seeblick', 'Ihre E-Mail-Adresse fehlt'],
-    [15, 'url', 'Web-Adresse', 'javascript:alert(1)', 'Ihre Web-Adresse fehlt'],
+    [16, 'email_to', 'E-Mail an', 'rezeption@seeblick', email, 'Ihre E-Mail-Adresse fehlt'],
+    [15, 'url', 'Web-Adresse', 'javascript:alert(1)', url, 'Ihre Web-Adresse fehlt'],
+    [15, 'url', 'Web-Adresse', 'ftp://seeblick.example/plan.pdf', url, 'Ihre Web-Adresse fehlt'],
     // WordPress's sanitiser would keep "gste@seeblick.example": another, valid address.
-    [16, 'email_to', 'E-Mail an', 'gäste@seeblick.example', 'Ihre E-Mail-Adresse fehlt'],
+    [16, 'email_to', 'E-Mail an', 'gäste@seeblick.example', email, 'Ihre E-Mail-Adresse fehlt'],
   ] as const;
-  for (const [id, field, label, typed, missing] of cases) {
+  for (const [id, field, label, typed, why, missing] of cases) {
     const before = await content(`/category?id=${id}`);
     await edit(page, id);
     const input = page.locator(`input[name="hotel_app[${field}]"]`);
@@ -695,7 +999,7 @@ test('a tile’s web or e-mail address the plugin cannot keep is refused and nam
     await page.locator('form#post').evaluate((form: HTMLFormElement) => (form.noValidate = true));
     await update(page);
     await expect(page.locator('.hotel-app-refused')).toHaveText(
-      `„${label}“ wurde nicht übernommen; der bisherige Wert bleibt.`,
+      `„${label}“ wurde nicht übernommen; der bisherige Wert bleibt. ${why}`,
     );
     await expect(input).toHaveValue(saved);
     expect(await content(`/category?id=${id}`)).toEqual(before);

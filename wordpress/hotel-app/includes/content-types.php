@@ -76,9 +76,95 @@ function hotel_app_sanitize_extra_info( $rows ): array {
 	return array_values( array_filter( $rows, static fn( $row ) => '' !== $row['type'] ) );
 }
 
+/** What WordPress's statuses other than "publish" mean for the app, as the staff should read them after a name. */
+const HOTEL_APP_STATUS_PROBLEMS = array(
+	'draft'      => 'ist ein Entwurf',
+	'auto-draft' => 'ist ein Entwurf',
+	'pending'    => 'wartet noch auf Freigabe (ausstehender Review)',
+	'private'    => 'ist privat',
+	'trash'      => 'ist im Papierkorb',
+);
+
 /**
- * The info entries that name nothing for their type to open, as the staff should read them:
- * "„Frühstück“ (Web-Adresse fehlt)". They are kept, and the app leaves them out.
+ * What keeps a post itself from the app, to be read after its name: "ist ein Entwurf", "ist durch
+ * ein Passwort geschützt"; "fehlt" for none. '' when its status, password and id let it through.
+ */
+function hotel_app_post_problem( ?WP_Post $post ): string {
+	if ( ! $post ) {
+		return 'fehlt';
+	}
+	if ( 'future' === $post->post_status ) {
+		return sprintf( 'ist erst für den %s geplant', mysql2date( 'j.n.Y, G:i', $post->post_date ) );
+	}
+	if ( 'publish' !== $post->post_status ) {
+		return HOTEL_APP_STATUS_PROBLEMS[ $post->post_status ] ?? sprintf( 'ist nicht veröffentlicht (Status „%s“)', $post->post_status );
+	}
+	if ( '' !== $post->post_password ) {
+		return 'ist durch ein Passwort geschützt';
+	}
+	if ( 0 === hotel_app_public_id( $post ) ) {
+		return sprintf( 'trägt die Nummer %d, die die App für eigene Einträge vorhält', $post->ID );
+	}
+	return '';
+}
+
+/** A post's title as the staff know it, quoted: „Frühstück“, or „#41“ for one without a title. */
+function hotel_app_quoted_title( WP_Post $post ): string {
+	$title = wp_strip_all_tags( $post->post_title );
+	return '„' . ( '' !== $title ? $title : '#' . $post->ID ) . '“';
+}
+
+/**
+ * What keeps a tile of type "Artikel" from the app through its article ("ihr Artikel „…“ ist ein
+ * Entwurf"); '' for a tile of another type or one whose article is served.
+ */
+function hotel_app_tile_article_problem( WP_Post $tile ): string {
+	if ( 'ARTICLE' !== (string) get_post_meta( $tile->ID, '_hotel_app_type', true ) ) {
+		return '';
+	}
+	$article = get_post( (int) get_post_meta( $tile->ID, '_hotel_app_article', true ) );
+	if ( ! $article || HOTEL_APP_ARTICLE !== $article->post_type ) {
+		return 'ihr Artikel fehlt';
+	}
+	$problem = hotel_app_post_problem( $article );
+	return '' !== $problem ? sprintf( 'ihr Artikel %s %s', hotel_app_quoted_title( $article ), $problem ) : '';
+}
+
+/**
+ * What keeps a tile from the app apart from its own status: the article it opens, or the first tile
+ * above it that the app does not get (which takes everything below along). '' when nothing does.
+ */
+function hotel_app_tile_context_problem( WP_Post $tile ): string {
+	$problem = hotel_app_tile_article_problem( $tile );
+	if ( '' !== $problem ) {
+		return $problem;
+	}
+	$passed = array( (int) $tile->ID => true );
+	for ( $id = (int) $tile->post_parent; 0 !== $id; $id = (int) $above->post_parent ) {
+		if ( isset( $passed[ $id ] ) ) {
+			return 'ihre übergeordneten Kacheln bilden einen Kreis';
+		}
+		$passed[ $id ] = true;
+		$above         = get_post( $id );
+		if ( ! $above || HOTEL_APP_TILE !== $above->post_type ) {
+			return 'ihre übergeordnete Kachel fehlt';
+		}
+		$problem = hotel_app_post_problem( $above );
+		if ( '' === $problem && '' !== hotel_app_tile_article_problem( $above ) ) {
+			$problem = 'erscheint nicht in der App, denn ' . hotel_app_tile_article_problem( $above );
+		}
+		if ( '' !== $problem ) {
+			return sprintf( 'die übergeordnete Kachel %s %s', hotel_app_quoted_title( $above ), $problem );
+		}
+	}
+	return '';
+}
+
+/**
+ * The info entries the app leaves out, as the staff should read them: those that name nothing for
+ * their type to open ("„Frühstück“ (Web-Adresse fehlt)"), an entry of type "Kachel" that names a
+ * page, and those whose page or tile the app does not get ("„Frühstück“ (Ziel „…“ ist ein Entwurf)").
+ * They are kept.
  *
  * @return string[]
  */
@@ -89,8 +175,28 @@ function hotel_app_incomplete_info_rows( array $rows ): array {
 		$name = is_scalar( $row['name'] ?? null ) ? (string) $row['name'] : '';
 		if ( 'EXTERNAL_URL' === $type && '' === (string) ( is_scalar( $row['url'] ?? null ) ? $row['url'] : '' ) ) {
 			$incomplete[] = sprintf( '„%s“ (Web-Adresse fehlt)', $name );
-		} elseif ( in_array( $type, array( 'PAGE', 'ARTICLE', 'CATEGORY' ), true ) && hotel_app_sanitize_id( $row['id'] ?? 0 ) <= 0 ) {
-			$incomplete[] = sprintf( '„%s“ (Seite oder Kachel fehlt)', $name );
+		} elseif ( in_array( $type, array( 'PAGE', 'ARTICLE', 'CATEGORY' ), true ) ) {
+			$id = hotel_app_sanitize_id( $row['id'] ?? 0 );
+			if ( $id <= 0 ) {
+				$incomplete[] = sprintf( '„%s“ (Seite oder Kachel fehlt)', $name );
+				continue;
+			}
+			$target = get_post( $id );
+			if ( ! $target || ! in_array( $target->post_type, array( HOTEL_APP_ARTICLE, HOTEL_APP_TILE ), true ) ) {
+				$incomplete[] = sprintf( '„%s“ (Seite oder Kachel #%d fehlt)', $name, $id );
+				continue;
+			}
+			if ( 'CATEGORY' === $type && HOTEL_APP_TILE !== $target->post_type ) {
+				$incomplete[] = sprintf( '„%s“ (Typ „Kachel“, aber %s ist eine Seite)', $name, hotel_app_quoted_title( $target ) );
+				continue;
+			}
+			$problem = hotel_app_post_problem( $target );
+			$context = '' === $problem && HOTEL_APP_TILE === $target->post_type ? hotel_app_tile_context_problem( $target ) : '';
+			if ( '' !== $problem ) {
+				$incomplete[] = sprintf( '„%s“ (Ziel %s %s)', $name, hotel_app_quoted_title( $target ), $problem );
+			} elseif ( '' !== $context ) {
+				$incomplete[] = sprintf( '„%s“ (Ziel %s: %s)', $name, hotel_app_quoted_title( $target ), $context );
+			}
 		}
 	}
 	return $incomplete;

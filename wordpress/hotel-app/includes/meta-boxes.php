@@ -13,6 +13,12 @@ const HOTEL_APP_CHECKED_TILE_FIELDS = array(
 	'_hotel_app_email_to' => 'E-Mail an',
 );
 
+/** Why a value of these fields is refused, by label, for the notice that names it. */
+const HOTEL_APP_TILE_REFUSALS = array(
+	'Web-Adresse' => HOTEL_APP_REFUSED_URL,
+	'E-Mail an'   => HOTEL_APP_REFUSED_EMAIL,
+);
+
 /** A warning inside a box, for the staff to read before the guests miss something. */
 function hotel_app_box_warning( string $class, string $text ): void {
 	echo '<div class="notice notice-warning inline ' . esc_attr( $class ) . '"><p>' . esc_html( $text ) . '</p></div>';
@@ -38,16 +44,24 @@ function hotel_app_fixed_id_warning( WP_Post $post ): void {
 	);
 }
 
-/** What keeps a tile from doing anything in the app, as the staff should read it; '' when nothing does. */
+/**
+ * What keeps a tile from the app or from doing anything there, as the staff should read it; '' when
+ * nothing does. Its own draft, pending or scheduled status is not named: the box beside shows it.
+ */
 function hotel_app_tile_problem( WP_Post $post ): string {
-	$meta = static fn( string $key ) => (string) get_post_meta( $post->ID, '_hotel_app_' . $key, true );
+	$meta   = static fn( string $key ) => (string) get_post_meta( $post->ID, '_hotel_app_' . $key, true );
+	$hidden = 'Diese Kachel erscheint nicht in der App, mit allem unter ihr: %s.';
+	if ( 'private' === $post->post_status ) {
+		return sprintf( $hidden, 'Sie ist privat' );
+	}
+	if ( 'publish' === $post->post_status && '' !== $post->post_password ) {
+		return sprintf( $hidden, 'Sie ist durch ein Passwort geschützt' );
+	}
+	$context = hotel_app_tile_context_problem( $post );
+	if ( '' !== $context ) {
+		return sprintf( $hidden, ucfirst( $context ) );
+	}
 	switch ( $meta( 'type' ) ) {
-		case 'ARTICLE':
-			$article = get_post( (int) $meta( 'article' ) );
-			if ( ! $article || ! Hotel_App_Records::is_served_article( $article ) ) {
-				return 'Diese Kachel erscheint nicht in der App, mit allem unter ihr: Ihr Artikel fehlt oder ist nicht veröffentlicht.';
-			}
-			return '';
 		case 'EXTERNAL_URL':
 			return '' === $meta( 'url' ) ? 'Diese Kachel öffnet in der App nichts: Ihre Web-Adresse fehlt.' : '';
 		case 'EMAIL_ADDRESS':
@@ -72,28 +86,56 @@ function hotel_app_tile_box( WP_Post $post ): void {
 	if ( '' !== $problem ) {
 		hotel_app_box_warning( 'hotel-app-tile-problem', $problem );
 	}
-	echo '<table class="form-table" role="presentation">';
-	echo '<tr><th>' . esc_html( 'Typ' ) . '</th><td>';
+	echo '<table class="form-table" role="presentation"><tr>';
+	hotel_app_label_cell( 'hotel_app[type]', 'Typ' );
+	echo '<td>';
 	hotel_app_select( 'hotel_app[type]', $type, $types );
-	echo '</td></tr><tr><th>' . esc_html( 'Artikel, den die Kachel öffnet' ) . '</th><td>';
+	echo '</td></tr><tr>';
+	hotel_app_label_cell( 'hotel_app[article]', 'Artikel, den die Kachel öffnet' );
+	echo '<td>';
 	hotel_app_select( 'hotel_app[article]', (int) $meta( 'article' ), $pages );
-	echo '</td></tr><tr><th>' . esc_html( 'Web-Adresse' ) . '</th><td>';
+	echo '</td></tr><tr>';
+	hotel_app_label_cell( 'hotel_app[url]', 'Web-Adresse' );
+	echo '<td>';
 	hotel_app_text_input( 'hotel_app[url]', $meta( 'url' ), 'url' );
-	echo '</td></tr><tr><th>' . esc_html( 'E-Mail an' ) . '</th><td>';
+	echo '</td></tr><tr>';
+	hotel_app_label_cell( 'hotel_app[email_to]', 'E-Mail an' );
+	echo '<td>';
 	hotel_app_text_input( 'hotel_app[email_to]', $meta( 'email_to' ), 'email' );
-	echo '</td></tr><tr><th>' . esc_html( 'E-Mail-Betreff' ) . '</th><td>';
+	echo '</td></tr><tr>';
+	hotel_app_label_cell( 'hotel_app[email_subject]', 'E-Mail-Betreff' );
+	echo '<td>';
 	hotel_app_text_input( 'hotel_app[email_subject]', $meta( 'email_subject' ) );
-	echo '</td></tr><tr><th>' . esc_html( 'Diashow' ) . '</th><td>';
+	echo '</td></tr><tr>';
+	hotel_app_label_cell( 'hotel_app[images]', 'Diashow' );
+	echo '<td>';
 	hotel_app_media_field( 'hotel_app[images]', hotel_app_meta_list( $post->ID, '_hotel_app_images' ), true );
-	echo '</td></tr><tr><th>' . esc_html( 'Artikel der Kategorie' ) . '</th><td>';
+	// One select per article, each named by its place in the list.
+	echo '</td></tr><tr><th scope="row">' . esc_html( 'Artikel der Kategorie' ) . '</th><td>';
 	foreach ( array_merge( $articles, array( 0, 0 ) ) as $index => $article ) {
-		hotel_app_select( 'hotel_app[articles][' . $index . ']', (int) $article, $pages );
+		$aria = array(
+			'label'       => sprintf( 'Artikel der Kategorie, Eintrag %d', $index + 1 ),
+			'describedby' => 'hotel-app-articles-description',
+		);
+		hotel_app_select( 'hotel_app[articles][' . $index . ']', (int) $article, $pages, $aria );
 		echo '<br>';
 	}
-	echo '<p class="description">' . esc_html( 'Hat eine Kategorie genau einen Artikel, öffnet die Kachel ihn direkt.' ) . '</p>';
-	echo '</td></tr><tr><th>' . esc_html( 'Startbildschirm' ) . '</th><td><label>';
-	printf( '<input type="checkbox" name="hotel_app[unlisted]" value="1"%s> ', checked( (bool) $meta( 'unlisted' ), true, false ) );
-	echo esc_html( 'Nicht auf dem Startbildschirm zeigen (nur über ihre Nummer erreichbar)' ) . '</label></td></tr>';
+	echo '<p class="description" id="hotel-app-articles-description">' . esc_html( 'Hat eine Kategorie genau einen Artikel, öffnet die Kachel ihn direkt.' ) . '</p>';
+	// Only the home screen leaves a tile out: below another tile it is listed all the same. The box
+	// stays, so that a choice made before the tile was moved is seen (and can be taken back).
+	$below = 0 !== (int) $post->post_parent;
+	echo '</td></tr><tr><th scope="row">' . esc_html( 'Startbildschirm' ) . '</th><td><label>';
+	printf(
+		'<input type="checkbox" name="hotel_app[unlisted]" id="%s" value="1"%s%s> ',
+		esc_attr( hotel_app_field_id( 'hotel_app[unlisted]' ) ),
+		checked( (bool) $meta( 'unlisted' ), true, false ),
+		$below ? ' aria-describedby="hotel-app-unlisted-below"' : ''
+	);
+	echo esc_html( 'Nicht auf dem Startbildschirm zeigen (nur über ihre Nummer erreichbar)' ) . '</label>';
+	if ( $below ) {
+		echo '<p class="description" id="hotel-app-unlisted-below">' . esc_html( 'Wirkt nur bei Kacheln ohne übergeordnete Kachel. Diese Kachel steht unter einer anderen und wird dort immer gezeigt.' ) . '</p>';
+	}
+	echo '</td></tr>';
 	echo '</table><p class="description">' . esc_html( 'Bild der Kachel: Beitragsbild. Unterkacheln: „Übergeordnete Kachel“ und „Reihenfolge“ unter Attribute.' ) . '</p>';
 }
 
@@ -101,15 +143,19 @@ function hotel_app_article_box( WP_Post $post ): void {
 	$meta = static fn( string $key ) => get_post_meta( $post->ID, '_hotel_app_' . $key, true );
 	wp_nonce_field( 'hotel_app_save_' . $post->ID, HOTEL_APP_NONCE );
 	hotel_app_fixed_id_warning( $post );
-	echo '<table class="form-table" role="presentation"><tr><th>' . esc_html( 'Galerie' ) . '</th><td>';
+	echo '<table class="form-table" role="presentation"><tr>';
+	hotel_app_label_cell( 'hotel_app[images]', 'Galerie' );
+	echo '<td>';
 	hotel_app_media_field( 'hotel_app[images]', hotel_app_meta_list( $post->ID, '_hotel_app_images' ), true );
-	echo '</td></tr><tr><th>' . esc_html( 'Teilen' ) . '</th><td><label>';
+	echo '</td></tr><tr><th scope="row">' . esc_html( 'Teilen' ) . '</th><td><label>';
 	printf( '<input type="checkbox" name="hotel_app[shareable]" value="1"%s> ', checked( (bool) $meta( 'shareable' ), true, false ) );
 	echo esc_html( 'Gäste dürfen den Artikel teilen' ) . '</label></td></tr>';
-	echo '<tr><th>' . esc_html( 'Einträge der Hotelinformationen' ) . '</th><td>';
+	echo '<tr><th scope="row">' . esc_html( 'Einträge der Hotelinformationen' ) . '</th><td>';
 	$rows    = array_values( array_filter( hotel_app_meta_list( $post->ID, '_hotel_app_extra_info' ), 'is_array' ) );
 	$stored  = array_map( static fn( $row ) => $row['id'] ?? 0, $rows );
-	$targets = hotel_app_post_choices( HOTEL_APP_ARTICLE, '— keiner —', $stored ) + array_slice( hotel_app_post_choices( HOTEL_APP_TILE, '', $stored ), 1, null, true );
+	// Pages and tiles in one list, each marked as what it is: both may carry the same title.
+	$marked  = static fn( array $choices, string $kind ) => array_map( static fn( $label ) => $label . ' – ' . $kind, array_slice( $choices, 1, null, true ) );
+	$targets = array( 0 => '— keiner —' ) + $marked( hotel_app_post_choices( HOTEL_APP_ARTICLE, '', $stored ), 'Seite' ) + $marked( hotel_app_post_choices( HOTEL_APP_TILE, '', $stored ), 'Kachel' );
 	hotel_app_rows_field(
 		'hotel_app[extra_info]',
 		$rows,
@@ -192,7 +238,8 @@ add_action(
 		}
 		delete_transient( hotel_app_refused_key( $post_id ) );
 		foreach ( $refused as $label ) {
-			echo '<div class="notice notice-error hotel-app-refused"><p>' . esc_html( sprintf( '„%s“ wurde nicht übernommen; der bisherige Wert bleibt.', (string) $label ) ) . '</p></div>';
+			$text = sprintf( '„%s“ wurde nicht übernommen; der bisherige Wert bleibt. %s', (string) $label, HOTEL_APP_TILE_REFUSALS[ (string) $label ] ?? '' );
+			echo '<div class="notice notice-error hotel-app-refused"><p>' . esc_html( trim( $text ) ) . '</p></div>';
 		}
 	}
 );

@@ -78,46 +78,94 @@ function hotel_app_settings_layout(): array {
 	);
 }
 
+/** The kinds of field that are one input or select, named by the label of their row. */
+const HOTEL_APP_LABELLED_KINDS = array( 'text', 'url', 'email', 'number', 'picture', 'pictures', 'position', 'page', 'tile' );
+
+/** Why a typed value of a setting was refused, by setting or by kind of field, for its notice. */
+const HOTEL_APP_SETTING_REFUSALS = array(
+	'lat'   => 'Der Breitengrad ist eine Zahl zwischen -90 und 90 (Grad mit Dezimalstellen, etwa 47,85).',
+	'long'  => 'Der Längengrad ist eine Zahl zwischen -180 und 180 (Grad mit Dezimalstellen, etwa 12,35).',
+	'url'   => HOTEL_APP_REFUSED_URL,
+	'email' => HOTEL_APP_REFUSED_EMAIL,
+);
+
+/** The notice for a setting whose typed value was refused: its label as the page shows it, and why. */
+function hotel_app_setting_refused_text( string $key ): string {
+	$fields = array_merge( ...array_column( hotel_app_settings_layout(), 1 ) );
+	[ $label, $kind ] = $fields[ $key ] ?? array( $key, '' );
+	$reason = HOTEL_APP_SETTING_REFUSALS[ $key ] ?? HOTEL_APP_SETTING_REFUSALS[ $kind ] ?? '';
+	return trim( sprintf( '„%s“ wurde nicht übernommen; der bisherige Wert bleibt. %s', $label, $reason ) );
+}
+
+/**
+ * Once a save refused a value, WordPress leaves out its "Settings saved", though every other field
+ * was stored: a line of its own says so. (This runs after the sanitiser, before the option is written.)
+ */
+add_filter(
+	'pre_update_option_' . HOTEL_APP_OPTION,
+	static function ( $value ) {
+		if ( ! function_exists( 'get_settings_errors' ) ) {
+			return $value;
+		}
+		$codes = wp_list_pluck( get_settings_errors( HOTEL_APP_OPTION ), 'code' );
+		if ( $codes && ! in_array( 'hotel_app_saved', $codes, true ) ) {
+			add_settings_error( HOTEL_APP_OPTION, 'hotel_app_saved', 'Die übrigen Einstellungen wurden gespeichert.', 'success' );
+		}
+		return $value;
+	}
+);
+
 function hotel_app_render_setting( array $args ): void {
 	$key   = $args['key'];
 	$kind  = $args['kind'];
 	$value = hotel_app_settings()[ $key ];
 	$name  = HOTEL_APP_OPTION . '[' . $key . ']';
+	$id    = hotel_app_field_id( $name );
+	// The description, and on the screen after a refused save its notice, tell about the field.
+	$aria = array( 'describedby' => '' !== ( $args['description'] ?? '' ) ? $id . '-description' : '' );
+	if ( in_array( 'hotel_app_' . $key, wp_list_pluck( get_settings_errors( HOTEL_APP_OPTION ), 'code' ), true ) ) {
+		$aria['describedby'] = trim( 'setting-error-hotel_app_' . $key . ' ' . $aria['describedby'] );
+		$aria['invalid']     = 'true';
+	}
 	switch ( $kind ) {
 		case 'picture':
 		case 'pictures':
-			hotel_app_media_field( $name, $value, 'pictures' === $kind );
+			hotel_app_media_field( $name, $value, 'pictures' === $kind, $aria );
 			break;
 		case 'position':
-			hotel_app_select( $name, $value, array( 0 => 'Nirgends', 1 => 'Im Menü', 2 => 'Auf dem Startbildschirm', 3 => 'Im Menü und auf dem Startbildschirm' ) );
+			hotel_app_select( $name, $value, array( 0 => 'Nirgends', 1 => 'Im Menü', 2 => 'Auf dem Startbildschirm', 3 => 'Im Menü und auf dem Startbildschirm' ), $aria );
 			break;
 		case 'call_options':
 			hotel_app_rows_field( $name, $value, array( 'name' => array( 'Name', 'text' ), 'phonenumber' => array( 'Nummer', 'tel' ) ) );
 			break;
 		case 'page':
-			hotel_app_select( $name, $value, hotel_app_post_choices( HOTEL_APP_ARTICLE, '— keine —', array( $value ) ) );
+			hotel_app_select( $name, $value, hotel_app_post_choices( HOTEL_APP_ARTICLE, '— keine —', array( $value ) ), $aria );
 			break;
 		case 'tile':
-			hotel_app_select( $name, $value, hotel_app_post_choices( HOTEL_APP_TILE, '— keine —', array( $value ) ) );
+			hotel_app_select( $name, $value, hotel_app_post_choices( HOTEL_APP_TILE, '— keine —', array( $value ) ), $aria );
 			break;
 		case 'tiles':
 			$value   = is_array( $value ) ? $value : array();
 			$choices = hotel_app_post_choices( HOTEL_APP_TILE, '— keine —', $value );
 			$chosen  = array_merge( $value, array( 0 ) );
 			foreach ( $chosen as $index => $tile ) {
-				hotel_app_select( $name . '[' . $index . ']', $tile, $choices );
+				$each = array(
+					'label'       => sprintf( '%s, Eintrag %d', $args['label'], $index + 1 ),
+					'describedby' => $id . '-tiles',
+				);
+				hotel_app_select( $name . '[' . $index . ']', $tile, $choices, $each );
 				echo '<br>';
 			}
-			echo '<p class="description">' . esc_html( 'Die erste veröffentlichte Kachel antwortet der App unter der Nummer 13.' ) . '</p>';
+			printf( '<p class="description" id="%s">%s</p>', esc_attr( $id . '-tiles' ), esc_html( 'Die erste veröffentlichte Kachel antwortet der App unter der Nummer 13.' ) );
 			break;
 		case 'number':
-			hotel_app_text_input( $name, $value, 'text', 'inputmode="decimal"' );
+			hotel_app_text_input( $name, $value, 'text', 'inputmode="decimal"', $aria );
 			break;
 		default:
-			hotel_app_text_input( $name, $value, $kind );
+			hotel_app_text_input( $name, $value, $kind, '', $aria );
 	}
 	if ( '' !== ( $args['description'] ?? '' ) ) {
-		echo '<p class="description">' . esc_html( $args['description'] ) . '</p>';
+		printf( '<p class="description" id="%s">%s</p>', esc_attr( $id . '-description' ), esc_html( $args['description'] ) );
 	}
 }
 
@@ -137,7 +185,10 @@ add_action(
 					array(
 						'key'         => $key,
 						'kind'        => $kind,
+						'label'       => $label,
 						'description' => $field[2] ?? '',
+						// WordPress prints the row's title as the label of the field of this id.
+						'label_for'   => in_array( $kind, HOTEL_APP_LABELLED_KINDS, true ) ? hotel_app_field_id( HOTEL_APP_OPTION . '[' . $key . ']' ) : '',
 					)
 				);
 			}

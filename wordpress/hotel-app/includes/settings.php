@@ -130,9 +130,8 @@ function hotel_app_sanitize_settings( $input ): array {
 			return $value;
 		}
 		// The message belongs to the settings page, which is loaded in wp-admin only.
-		if ( function_exists( 'add_settings_error' ) && function_exists( 'hotel_app_settings_layout' ) ) {
-			$fields = array_merge( ...array_column( hotel_app_settings_layout(), 1 ) );
-			add_settings_error( HOTEL_APP_OPTION, 'hotel_app_' . $key, sprintf( '„%s“ wurde nicht übernommen; der bisherige Wert bleibt.', $fields[ $key ][0] ?? $key ) );
+		if ( function_exists( 'add_settings_error' ) && function_exists( 'hotel_app_setting_refused_text' ) ) {
+			add_settings_error( HOTEL_APP_OPTION, 'hotel_app_' . $key, hotel_app_setting_refused_text( $key ) );
 		}
 		return $stored[ $key ];
 	};

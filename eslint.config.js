@@ -22,13 +22,9 @@ module.exports = tseslint.config(
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
-      // Elements, or an attribute on a native element a component fills (`button[app-programme-row]`).
       '@angular-eslint/component-selector': [
         'error',
-        [
-          { type: 'element', prefix: 'app', style: 'kebab-case' },
-          { type: 'attribute', prefix: 'app', style: 'kebab-case' },
-        ],
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
@@ -37,9 +33,6 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {
-      // A button with this attribute gets its content from the component on it.
-      '@angular-eslint/template/elements-content': ['error', { allowList: ['app-programme-row'] }],
-    },
+    rules: {},
   },
 );

@@ -19,14 +19,15 @@ import { FavouriteChannelsService } from '../../../services/tv-favourites.servic
 import { getTvDayBoundaries } from '../../../tv-time';
 import type { EpgEntry } from '../../../services/epg-records';
 import { starLabel } from '../broadcasters/broadcaster-rows';
+import { EpgRowPipe } from '../shared/epg-row.pipe';
 import { FixedRowsDirective } from '../shared/fixed-rows.directive';
-import { ProgrammeRowComponent } from '../shared/programme-row.component';
+import { RowClipsPipe } from '../shared/row-text-fit';
 import { TvGuideState } from '../shared/guide-state';
 import { ProgrammeListBase } from '../shared/programme-list-base';
 import { ProgrammeStatusComponent } from '../shared/programme-status.component';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
 import { TvTimePickerComponent } from '../shared/time-picker.component';
-import { VisibilityWatch } from '../shared/visible-image.directive';
+import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.directive';
 import {
   entriesStartingBetween,
   findClosestEntry,
@@ -51,11 +52,13 @@ export const ROW_PLACEHOLDER_IMAGE = 'assets/img/tv-program-placeholder.png';
   imports: [
     ScrollingModule,
     FixedRowsDirective,
-    ProgrammeRowComponent,
+    RowClipsPipe,
     HomeButtonComponent,
     TvLogoTitleComponent,
     TvTimePickerComponent,
     ProgrammeStatusComponent,
+    EpgRowPipe,
+    VisibleImageDirective,
     IonHeader,
     IonToolbar,
     IonButton,

@@ -9,6 +9,7 @@ import {
   IonMenuButton,
   IonSegment,
   IonSegmentButton,
+  IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
 import { HomeButtonComponent } from '../../../app/home-button.component';
@@ -22,13 +23,14 @@ import {
   pickerChoice,
   type TimeFilter,
 } from '../epg-list/epg-list-steps';
+import { EpgRowPipe } from '../shared/epg-row.pipe';
 import { FixedRowsDirective } from '../shared/fixed-rows.directive';
-import { ProgrammeRowComponent } from '../shared/programme-row.component';
+import { RowClipsPipe } from '../shared/row-text-fit';
 import { ProgrammeListBase } from '../shared/programme-list-base';
 import { ProgrammeStatusComponent } from '../shared/programme-status.component';
 import { TvLogoTitleComponent } from '../shared/tv-logo-title.component';
 import { TvTimePickerComponent } from '../shared/time-picker.component';
-import { VisibilityWatch } from '../shared/visible-image.directive';
+import { VisibilityWatch, VisibleImageDirective } from '../shared/visible-image.directive';
 
 /** The variant of the programme list whose filters work on the loaded day without new requests. */
 @Component({
@@ -40,11 +42,13 @@ import { VisibilityWatch } from '../shared/visible-image.directive';
   imports: [
     ScrollingModule,
     FixedRowsDirective,
-    ProgrammeRowComponent,
+    RowClipsPipe,
     HomeButtonComponent,
     TvLogoTitleComponent,
     TvTimePickerComponent,
     ProgrammeStatusComponent,
+    EpgRowPipe,
+    VisibleImageDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -54,6 +58,7 @@ import { VisibilityWatch } from '../shared/visible-image.directive';
     IonSegment,
     IonSegmentButton,
     IonLabel,
+    IonSpinner,
   ],
 })
 export class EPGListPage2 extends ProgrammeListBase {

@@ -1,3 +1,4 @@
+import { Pipe, type PipeTransform } from '@angular/core';
 import type { EpgRow } from '../epg-list/epg-list-steps';
 
 /**
@@ -126,4 +127,15 @@ export function sameMeasure(a: RowTextMeasure | undefined, b: RowTextMeasure): b
     a.fonts.info === b.fonts.info &&
     a.fonts.badge === b.fonts.badge
   );
+}
+
+/**
+ * The clips of a row's texts for the list's current measure. Pure: a row view computes them once
+ * per row and measure.
+ */
+@Pipe({ name: 'rowClips' })
+export class RowClipsPipe implements PipeTransform {
+  transform(row: EpgRow, measure: RowTextMeasure | undefined): RowClips {
+    return rowClips(row, measure);
+  }
 }

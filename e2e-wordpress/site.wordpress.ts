@@ -650,6 +650,33 @@ test('on a site that keeps no trash, a tile deleted for good leaves its sub-tile
   expect(pluginLogLines()).toEqual([]);
 });
 
+test('tiles of the same order come as wp-admin lists them: by title, then by id', async () => {
+  // In the file's order, which the importer makes their order; the staff then leave it at 0.
+  const children: [number, string, number][] = [
+    [761, 'Zz Bar', 0],
+    [762, 'Aa Frühstücksraum', 0],
+    [763, 'Mittagstisch', 0],
+    [765, 'Gleich', 0],
+    [764, 'Gleich', 0],
+    [766, 'Zuerst', -1],
+    [767, 'Am Ende', 2],
+  ];
+  importHotel({
+    pages: {
+      760: {
+        id: 760,
+        type: 'CATEGORY',
+        name: 'Restaurant',
+        children: children.map(([id, name]) => ({ id, name, type: 'CATEGORY' })),
+      },
+    },
+  });
+  for (const [id, , order] of children) sql(`UPDATE wp_posts SET menu_order = ${order} WHERE ID = ${id}`);
+  const served = ((await json('/category?id=760')) as { children: { id: number }[] }).children;
+  expect(served.map((c) => c.id)).toEqual([766, 762, 764, 765, 763, 761, 767]);
+  expect(pluginLogLines()).toEqual([]);
+});
+
 test('a tile answers /page and /category with its children, an empty list where it has none', async () => {
   importHotel({ pages: { 950: { id: 950, type: 'CATEGORY', name: 'Noch leer' } } });
   // The hotel info screen opens an answer as a category only when it has `children`.

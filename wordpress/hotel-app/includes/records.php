@@ -178,8 +178,11 @@ final class Hotel_App_Records {
 				'post_status'            => 'publish',
 				'has_password'           => false,
 				'posts_per_page'         => -1,
+				// The editor's order, as wp-admin lists the tiles: "Reihenfolge", then the title (most
+				// tiles keep the order 0 they were made with), then the id.
 				'orderby'                => array(
 					'menu_order' => 'ASC',
+					'title'      => 'ASC',
 					'ID'         => 'ASC',
 				),
 				'no_found_rows'          => true,

@@ -272,6 +272,7 @@ test('a mistyped coordinate, e-mail address or link in wp-admin keeps the saved 
     await input('lat').fill('95');
     await input('email_to').fill('info@hotel');
     await input('website').fill('javascript:alert(1)');
+    await input('video').fill('youtube dQw4w9WgXcQ');
     // Saved with them.
     await input('name').fill('Hotel Seeblick am Ufer');
     await page.locator('#submit').click();
@@ -288,6 +289,10 @@ test('a mistyped coordinate, e-mail address or link in wp-admin keeps the saved 
       [
         'website',
         '„Website“ wurde nicht übernommen; der bisherige Wert bleibt. Übernommen werden nur Adressen, die mit http:// oder https:// beginnen.',
+      ],
+      [
+        'video',
+        '„Video (Adresse oder YouTube-ID)“ wurde nicht übernommen; der bisherige Wert bleibt. Ein Video ist eine Adresse, die mit http:// oder https:// beginnt, oder eine YouTube-ID',
       ],
     ];
     for (const [key, text] of refused) {
@@ -311,6 +316,7 @@ test('a mistyped coordinate, e-mail address or link in wp-admin keeps the saved 
       setting('website'),
       setting('name'),
     ]).toEqual([47.5, 11.25, 'info@hotel.example', 'https://hotel.example/', 'Hotel Seeblick am Ufer']);
+    expect(setting('video')).toBe((before as { video: string }).video);
     // Emptied on purpose, a field is cleared.
     await input('website').fill('');
     await page.locator('#submit').click();
@@ -319,6 +325,133 @@ test('a mistyped coordinate, e-mail address or link in wp-admin keeps the saved 
     expect(setting('website')).toBe('');
   } finally {
     runCli(localSite().root, ['settings', JSON.stringify(before)]);
+  }
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('the video is kept to an http or https address or a bare YouTube id; anything else keeps the saved one', async () => {
+  const before = setting('video');
+  const saved = 'https://www.youtube.com/watch?v=aqz-KE-bpKQ';
+  try {
+    // [typed, what is stored then]
+    const cases: [string, string][] = [
+      ['https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=5', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=5'],
+      ['http://hotel.example/film.mp4', 'http://hotel.example/film.mp4'],
+      ['  aqz-KE-bpKQ ', 'aqz-KE-bpKQ'],
+      ['dQw4w9WgXcQ_', 'dQw4w9WgXcQ_'],
+      // Made into http://… before, a video button that plays nothing.
+      ['abc', saved],
+      ['youtube dQw4w9WgXcQ', saved],
+      ['www.youtube.com/watch?v=aqz-KE-bpKQ', saved],
+      // The app tells an address by its lower-case start: this one it would play as a YouTube id.
+      ['HTTPS://HOTEL.EXAMPLE/FILM.MP4', saved],
+      ['ftp://hotel.example/film.mp4', saved],
+      ['javascript:alert(1)', saved],
+      // Emptied on purpose: no video, and no button in the app.
+      ['', ''],
+    ];
+    for (const [typed, stored] of cases) {
+      setting('video', saved);
+      expect(setting('video', typed), typed).toBe(stored);
+    }
+    expect(await content('/options')).not.toHaveProperty('video');
+  } finally {
+    setting('video', String(before));
+  }
+});
+
+test('a call number the phone would not dial as typed keeps the saved ones and is named; a row left without a number is named', async ({
+  page,
+}) => {
+  const before = storedSettings() as Record<string, unknown>;
+  const rows = (...numbers: [string, string][]) =>
+    numbers.map(([name, phonenumber]) => ({ name, phonenumber }));
+  const saved = rows(['Rezeption', '+49 8051 96 43 0'], ['Restaurant', '+49 8051 96 43 25']);
+  const stored = () => (storedSettings() as { call_options: unknown }).call_options;
+  try {
+    // [the number typed for the reception, whether it is kept as typed]
+    const numbers: [string, boolean][] = [
+      ['+49 8051 96 43 0', true],
+      ['+49 (0)8051 96430-0', true],
+      ['08051/96430', true],
+      // Stripped of what a phone does not dial, these would be "+49 8051 1234 ()" and another number.
+      ['+49 8051 1234 (Rezeption)', false],
+      ['+49 8051 1234 App. 12', false],
+      ['0800 HOTEL', false],
+    ];
+    for (const [number, kept] of numbers) {
+      storedSettings({ ...before, call_options: saved });
+      storedSettings({
+        ...before,
+        call_options: rows(['Rezeption', number], ['Restaurant', '+49 8051 96 43 25']),
+      });
+      expect(stored(), number).toEqual(
+        kept ? rows(['Rezeption', number], ['Restaurant', '+49 8051 96 43 25']) : saved,
+      );
+    }
+
+    storedSettings({ ...before, call_options: saved });
+    await logIn(page);
+    await page.goto(`${localSite().url}/wp-admin/options-general.php?page=hotel-app`);
+    const cell = (row: number, field: string) =>
+      page.locator(`input[name="hotel_app_settings[call_options][${row}][${field}]"]`);
+    await cell(0, 'phonenumber').fill('+49 8051 1234 (Rezeption)');
+    await page.locator('#submit').click();
+    await expect(page.locator('#setting-error-hotel_app_call_options_0')).toContainText(
+      '„+49 8051 1234 (Rezeption)“ (Rezeption)',
+    );
+    expect(stored()).toEqual(saved);
+    await expect(cell(0, 'phonenumber')).toHaveValue('+49 8051 96 43 0');
+
+    // The restaurant's number emptied: the row goes, and the page says so.
+    await cell(1, 'phonenumber').fill('');
+    await page.locator('#submit').click();
+    await expect(page.locator('#setting-error-hotel_app_call_options_numberless_0')).toContainText(
+      '„Restaurant“ hat keine Nummer',
+    );
+    expect(stored()).toEqual(saved.slice(0, 1));
+    // A row emptied as a whole goes without a word, as the form says.
+    await cell(0, 'name').fill('');
+    await cell(0, 'phonenumber').fill('');
+    await page.locator('#submit').click();
+    await expect(page.locator('#setting-error-settings_updated')).toBeVisible();
+    expect(stored()).toEqual([]);
+  } finally {
+    storedSettings(before);
+  }
+  expect(pluginLogLines()).toEqual([]);
+});
+
+test('the importer names a video or a call number the settings would refuse, and keeps the saved ones', async () => {
+  const before = storedSettings() as Record<string, unknown>;
+  // Settings only, no pictures: the rest of the settings is set back afterwards.
+  try {
+    const warnings = importHotel({
+      settings: {
+        name: 'Hotel Seeblick',
+        video: 'youtube dQw4w9WgXcQ',
+        callOptions: [{ name: 'Rezeption', phonenumber: '+49 8051 1234 (Rezeption)' }],
+      },
+    });
+    expect(warnings).toEqual([
+      'Settings: the video "youtube dQw4w9WgXcQ" was left out, as it is neither an http or https address nor a YouTube id.',
+      'Settings: the call numbers were left as they were, as "+49 8051 1234 (Rezeption)" (Rezeption) holds characters a phone does not dial.',
+    ]);
+    const after = storedSettings() as Record<string, unknown>;
+    expect([after['video'], after['call_options']]).toEqual([before['video'], before['call_options']]);
+
+    const numberless = importHotel({
+      settings: {
+        name: 'Hotel Seeblick',
+        callOptions: [{ name: 'Rezeption', phonenumber: '+49 8051 96 43 0' }, { name: 'Bar' }],
+      },
+    });
+    expect(numberless).toEqual(['Settings: the call option "Bar" has no number and was left out.']);
+    expect((storedSettings() as Record<string, unknown>)['call_options']).toEqual([
+      { name: 'Rezeption', phonenumber: '+49 8051 96 43 0' },
+    ]);
+  } finally {
+    storedSettings(before);
   }
   expect(pluginLogLines()).toEqual([]);
 });

@@ -70,6 +70,61 @@ function hotel_app_sanitize_url( $value ): string {
 }
 
 /**
+ * A video as the app plays it, or '' for anything else: an address, which the app knows by its start
+ * "http://" or "https://" (in lower case, as the app compares), or a bare YouTube video id. Text that
+ * is neither is not made into an address: the app would show a video button that plays nothing.
+ */
+function hotel_app_sanitize_video( $value ): string {
+	$video = is_scalar( $value ) ? trim( (string) $value ) : '';
+	if ( preg_match( '/^[A-Za-z0-9_-]{6,20}$/', $video ) ) {
+		return $video;
+	}
+	return preg_match( '#^https?://#', $video ) ? hotel_app_sanitize_url( $video ) : '';
+}
+
+/**
+ * The call options as the app dials them, from the rows of the form or the import: the number goes
+ * to the phone's dialer as it stands, so it may hold only what a number is written with (digits,
+ * "+", brackets, "/", "-" and blanks). A number with anything else is refused rather than stripped:
+ * "+49 8051 1234 (Rezeption)" would keep empty brackets, "+49 8051 1234 App. 12" would dial
+ * another number. A row with a name but no number is left out; a row with neither is a blank row.
+ *
+ * @param mixed $rows The submitted rows.
+ * @return array{rows: array, refused: array, numberless: string[]} The rows kept; the refused ones
+ *         (name, number) as typed; the names of those left out for want of a number.
+ */
+function hotel_app_call_options( $rows ): array {
+	$result = array(
+		'rows'       => array(),
+		'refused'    => array(),
+		'numberless' => array(),
+	);
+	foreach ( is_array( $rows ) ? $rows : array() as $row ) {
+		if ( ! is_array( $row ) ) {
+			continue;
+		}
+		$name   = hotel_app_sanitize_text( $row['name'] ?? '' );
+		$number = hotel_app_sanitize_text( $row['phonenumber'] ?? '' );
+		if ( '' === $number ) {
+			if ( '' !== $name ) {
+				$result['numberless'][] = $name;
+			}
+		} elseif ( preg_match( '#[^0-9+()/ -]#', $number ) ) {
+			$result['refused'][] = array(
+				'name'        => $name,
+				'phonenumber' => $number,
+			);
+		} else {
+			$result['rows'][] = array(
+				'name'        => $name,
+				'phonenumber' => $number,
+			);
+		}
+	}
+	return $result;
+}
+
+/**
  * An e-mail address as typed, or '' (which the forms report as refused). WordPress's own sanitiser
  * strips what it does not accept, which can leave another, valid address: "gäste@hotel.de" would
  * become "gste@hotel.de", so an address it would change is refused as a whole.

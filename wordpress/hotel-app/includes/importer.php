@@ -459,6 +459,19 @@ final class Hotel_App_Importer {
 		$social   = is_array( $record['socialMedia'] ?? null ) ? $record['socialMedia'] : array();
 		$rating   = is_array( $record['ratingApps'] ?? null ) ? $record['ratingApps'] : array();
 		$current  = hotel_app_settings();
+		// What the settings' sanitiser would refuse keeps the value saved before, and is named here.
+		$video = (string) ( $record['video'] ?? '' );
+		if ( '' !== trim( $video ) && '' === hotel_app_sanitize_video( $video ) ) {
+			$this->warnings[] = "Settings: the video \"$video\" was left out, as it is neither an http or https address nor a YouTube id.";
+			$video = $current['video'];
+		}
+		$calls = hotel_app_call_options( $record['callOptions'] ?? array() );
+		foreach ( $calls['refused'] as $row ) {
+			$this->warnings[] = "Settings: the call numbers were left as they were, as \"{$row['phonenumber']}\" ({$row['name']}) holds characters a phone does not dial.";
+		}
+		foreach ( $calls['refused'] ? array() : $calls['numberless'] as $name ) {
+			$this->warnings[] = "Settings: the call option \"$name\" has no number and was left out.";
+		}
 		$settings = array(
 			'rest_namespace'    => $this->hotel['restNamespace'] ?? $current['rest_namespace'],
 			'hotel_id'          => (string) ( $record['hotelId'] ?? '' ),
@@ -467,8 +480,8 @@ final class Hotel_App_Importer {
 			'logo'              => $this->picture( $record['logo'] ?? null ),
 			'main_image'        => $this->picture( $record['mainImage'] ?? null ),
 			'images'            => $this->pictures( $record['images'] ?? array() ),
-			'video'             => (string) ( $record['video'] ?? '' ),
-			'call_options'      => is_array( $record['callOptions'] ?? null ) ? $record['callOptions'] : array(),
+			'video'             => $video,
+			'call_options'      => $calls['refused'] ? $current['call_options'] : $calls['rows'],
 			'email_to'          => $this->email_address( (string) ( $email['to'] ?? '' ), 'Settings' ) ?? $current['email_to'],
 			'email_subject'     => (string) ( $email['subject'] ?? '' ),
 			'address'           => (string) ( $record['address'] ?? '' ),

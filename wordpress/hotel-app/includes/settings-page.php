@@ -85,6 +85,7 @@ const HOTEL_APP_LABELLED_KINDS = array( 'text', 'url', 'email', 'number', 'pictu
 const HOTEL_APP_SETTING_REFUSALS = array(
 	'lat'   => 'Der Breitengrad ist eine Zahl zwischen -90 und 90 (Grad mit Dezimalstellen, etwa 47,85).',
 	'long'  => 'Der Längengrad ist eine Zahl zwischen -180 und 180 (Grad mit Dezimalstellen, etwa 12,35).',
+	'video' => 'Ein Video ist eine Adresse, die mit http:// oder https:// beginnt, oder eine YouTube-ID (6 bis 20 Buchstaben, Ziffern, - und _).',
 	'url'   => HOTEL_APP_REFUSED_URL,
 	'email' => HOTEL_APP_REFUSED_EMAIL,
 );

@@ -117,9 +117,6 @@ function hotel_app_sanitize_settings( $input ): array {
 	$text     = static fn( string $key ) => hotel_app_sanitize_text( $input[ $key ] ?? '' );
 
 	$namespace = preg_replace( '/[^a-z0-9-]/', '', strtolower( (string) ( $input['rest_namespace'] ?? '' ) ) );
-	$video     = trim( (string) ( is_scalar( $input['video'] ?? '' ) ? $input['video'] ?? '' : '' ) );
-	// A video is an address or a bare YouTube video id.
-	$video = preg_match( '/^[A-Za-z0-9_-]{6,20}$/', $video ) ? $video : hotel_app_sanitize_url( $video );
 
 	// A value typed in but refused keeps the one saved before, and says so: a slip must not quietly
 	// erase the coordinates, the e-mail address or a link the app relies on.
@@ -137,6 +134,22 @@ function hotel_app_sanitize_settings( $input ): array {
 	};
 	$url = static fn( string $key ) => $kept( $key, hotel_app_sanitize_url( $input[ $key ] ?? '' ) );
 
+	// A number the dialer would not take as typed keeps the list saved before: stripped, it could
+	// dial another number. A row whose number was emptied is left out, but named.
+	$calls = hotel_app_call_options( $input['call_options'] ?? array() );
+	if ( $calls['refused'] ) {
+		$calls['rows'] = $stored['call_options'];
+	}
+	if ( function_exists( 'add_settings_error' ) ) {
+		// WordPress prints a notice's text as markup.
+		foreach ( $calls['refused'] as $index => $row ) {
+			add_settings_error( HOTEL_APP_OPTION, 'hotel_app_call_options_' . $index, sprintf( 'Die Telefonnummern wurden nicht übernommen; die bisherigen bleiben: die Nummer „%s“ (%s) enthält Zeichen, die ein Telefon nicht wählt. Erlaubt sind Ziffern, +, Klammern, /, - und Leerzeichen.', esc_html( $row['phonenumber'] ), '' !== $row['name'] ? esc_html( $row['name'] ) : 'ohne Namen' ) );
+		}
+		foreach ( $calls['refused'] ? array() : $calls['numberless'] as $index => $name ) {
+			add_settings_error( HOTEL_APP_OPTION, 'hotel_app_call_options_numberless_' . $index, sprintf( '„%s“ hat keine Nummer und wurde aus den Telefonnummern entfernt.', esc_html( $name ) ), 'warning' );
+		}
+	}
+
 	$web_app = hotel_app_sanitize_web_app_url( $input['web_app_url'] ?? '' );
 	if ( $refused( 'web_app_url', $web_app ) ) {
 		$web_app = $stored['web_app_url'];
@@ -153,15 +166,8 @@ function hotel_app_sanitize_settings( $input ): array {
 		'logo'              => hotel_app_sanitize_id( $input['logo'] ?? 0 ),
 		'main_image'        => hotel_app_sanitize_id( $input['main_image'] ?? 0 ),
 		'images'            => hotel_app_sanitize_id_list( $input['images'] ?? array() ),
-		'video'             => $video,
-		'call_options'      => hotel_app_sanitize_rows(
-			$input['call_options'] ?? array(),
-			array(
-				'name'        => 'hotel_app_sanitize_text',
-				'phonenumber' => static fn( $v ) => preg_replace( '/[^0-9+()\/ -]/', '', hotel_app_sanitize_text( $v ) ),
-			),
-			'phonenumber'
-		),
+		'video'             => $kept( 'video', hotel_app_sanitize_video( $input['video'] ?? '' ) ),
+		'call_options'      => $calls['rows'],
 		'email_to'          => $kept( 'email_to', hotel_app_sanitize_email( $input['email_to'] ?? '' ) ),
 		'email_subject'     => $text( 'email_subject' ),
 		'address'           => $text( 'address' ),

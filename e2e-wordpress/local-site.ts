@@ -33,16 +33,50 @@ export function pluginLogLines(): string[] {
   return log.split('\n').filter((line) => /hotel-app|wordpress\/local/.test(line));
 }
 
-/** Writes a hotel file made of the given records (settings, categories, pages) for `use`, removed after it. */
-export function withHotelFile<T>(hotel: Record<string, unknown>, use: (file: string) => T): T {
+/**
+ * Writes a hotel file for `use`, removed after it: made of the given records (settings, categories,
+ * pages), or the given text as it stands, with further files (pictures) beside it.
+ */
+export function withHotelFile<T>(
+  hotel: Record<string, unknown> | string | Buffer,
+  use: (file: string) => T,
+  beside: Record<string, string | Buffer> = {},
+): T {
   const dir = mkdtempSync(join(tmpdir(), 'hotel-import-'));
   try {
     const file = join(dir, 'hotel.json');
-    writeFileSync(file, JSON.stringify(hotel));
+    writeFileSync(file, typeof hotel === 'string' || Buffer.isBuffer(hotel) ? hotel : JSON.stringify(hotel));
+    for (const [name, data] of Object.entries(beside)) writeFileSync(join(dir, name), data);
     return use(file);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+export interface ImportRun {
+  status: number | null;
+  /** The summary line. */
+  stdout: string;
+  /** The warnings, or the message that stopped the import. */
+  stderr: string;
+}
+
+/** Runs the importer of the local WordPress on a hotel file (see withHotelFile), whatever it answers. */
+export function runImport(
+  hotel: Record<string, unknown> | string | Buffer,
+  beside: Record<string, string | Buffer> = {},
+): ImportRun {
+  return withHotelFile(
+    hotel,
+    (file) => {
+      const run = spawnSync('php', [resolve('wordpress/local/cli.php'), 'import', file], {
+        env: { ...process.env, HOTEL_WP_ROOT: localSite().root },
+        encoding: 'utf8',
+      });
+      return { status: run.status, stdout: run.stdout, stderr: run.stderr };
+    },
+    beside,
+  );
 }
 
 /**
@@ -50,18 +84,13 @@ export function withHotelFile<T>(hotel: Record<string, unknown>, use: (file: str
  * warnings (also printed, as the command prints them). A failed import throws its message.
  */
 export function importHotel(hotel: Record<string, unknown>): string[] {
-  return withHotelFile(hotel, (file) => {
-    const run = spawnSync('php', [resolve('wordpress/local/cli.php'), 'import', file], {
-      env: { ...process.env, HOTEL_WP_ROOT: localSite().root },
-      encoding: 'utf8',
-    });
-    process.stderr.write(run.stderr);
-    if (run.status !== 0) throw new Error(`The import failed (${run.status}): ${run.stderr}`);
-    return run.stderr
-      .split('\n')
-      .filter((line) => line.startsWith('warning: '))
-      .map((line) => line.slice('warning: '.length));
-  });
+  const run = runImport(hotel);
+  process.stderr.write(run.stderr);
+  if (run.status !== 0) throw new Error(`The import failed (${run.status}): ${run.stderr}`);
+  return run.stderr
+    .split('\n')
+    .filter((line) => line.startsWith('warning: '))
+    .map((line) => line.slice('warning: '.length));
 }
 
 /** Runs SQL in the local WordPress's database directly, past WordPress and its hooks. */

@@ -10,7 +10,16 @@ import { findCategory, topCategories } from '../demo/content/categories';
 import { pages } from '../demo/content/pages';
 import { hotelSettings } from '../demo/content/settings';
 import { runCli } from '../scripts/wordpress/local';
-import { contentUrl, importHotel, localSite, pluginLogLines, runPhp, sql, withHotelFile } from './local-site';
+import {
+  contentUrl,
+  importHotel,
+  localSite,
+  pluginLogLines,
+  runImport,
+  runPhp,
+  sql,
+  withHotelFile,
+} from './local-site';
 
 const DEMO_PICTURE = /^http:\/\/localhost:8100\/demo-images\/([a-z0-9-]+)\.svg$/;
 const WP_PICTURE =
@@ -131,6 +140,10 @@ test.describe('the demo hotel in WordPress', () => {
       ['GET', '/page?id=31%00', 400],
       ['GET', '/page?id=31%0A', 400],
       ['GET', '/page?id=123456789012345678901', 400],
+      // Above 2^53 - 1 the app would read the id as another number.
+      ['GET', '/page?id=9007199254740992', 400],
+      ['GET', '/category?id=9007199254740992', 400],
+      ['GET', '/category?id=123456789012345678', 400],
       ['GET', '/page?id=', 400],
       ['GET', '/page', 400],
       ['GET', '/page?id[]=31', 400],
@@ -139,6 +152,7 @@ test.describe('the demo hotel in WordPress', () => {
       ['GET', '/category?id=2%20OR%201=1', 400],
       ['GET', '/category', 400],
       ['GET', '/page?id=999999', 404],
+      ['GET', '/page?id=9007199254740991', 404],
       ['GET', '/page?id=3', 404],
       ['GET', '/category?id=41', 404],
       ['GET', '/category?id=999999', 404],
@@ -482,7 +496,7 @@ test.describe('the importer', () => {
     await json('/category?id=26'),
   ];
 
-  test('a tile or page whose id is 0 or longer than 18 digits is left out with a warning and overwrites nothing', async () => {
+  test('a tile or page whose id is 0 or no whole number is left out with a warning and overwrites nothing', async () => {
     const fixed = await fixedEntries();
     const inFrame = (id: number, child: Record<string, unknown>) => ({
       pages: { [id]: { id, type: 'CATEGORY', name: 'Rahmen', children: [child] } },
@@ -492,13 +506,9 @@ test.describe('the importer', () => {
     // [what, the hotel file, its warning]
     const cases: [string, Record<string, unknown>, string][] = [
       ['a tile with id 0', inFrame(700, { id: 0, name: 'Null', type: 'CATEGORY' }), tile],
-      ['a tile with 20 digits', inFrame(701, { id: '99999999999999999999', name: 'Riesig' }), tile],
+      ['a tile with a negative id', inFrame(701, { id: -701, name: 'Minus' }), tile],
       ['a page with id 0', { pages: { 0: { id: 0, type: 'ARTICLE', name: 'Null' } } }, page],
-      [
-        'a page with 20 digits',
-        { pages: { '99999999999999999999': { type: 'ARTICLE', name: 'Riesig' } } },
-        page,
-      ],
+      ['a page with a fraction', { pages: { x: { id: 70.5, type: 'ARTICLE', name: 'Halb' } } }, page],
     ];
     for (const [what, hotel, warning] of cases) {
       expect(importHotel(hotel), what).toEqual([warning]);
@@ -508,6 +518,137 @@ test.describe('the importer', () => {
     }
     // The rest of the file is imported.
     for (const id of [700, 701]) expect(await json(`/category?id=${id}`)).toMatchObject({ id, children: [] });
+    expect(pluginLogLines()).toEqual([]);
+  });
+
+  test('an id above 2^53 - 1, which the app would read as another number, stops the import before any change and is named', async () => {
+    const fixed = await fixedEntries();
+    const counter = () =>
+      sql(
+        "SELECT AUTO_INCREMENT FROM information_schema.TABLES WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME = 'wp_posts'",
+      ).trim();
+    // [what, the hotel file as written (numbers past JavaScript's), what the refusal names]
+    const cases: [string, string, string][] = [
+      [
+        'a sub-tile',
+        '{"pages":{"730":{"id":730,"type":"CATEGORY","name":"Rahmen","children":[{"id":9007199254740993,"name":"Große Nummer"}]}}}',
+        '9007199254740993 (tile "Große Nummer")',
+      ],
+      [
+        'a page by its key, one above the largest',
+        '{"pages":{"730":{"id":730,"type":"CATEGORY","name":"Rahmen"},"9007199254740992":{"type":"ARTICLE","name":"Eins zu viel"}}}',
+        '9007199254740992 (article "Eins zu viel")',
+      ],
+      [
+        'a tile with 20 digits, as a number',
+        '{"categories":[{"id":730,"name":"Rahmen"},{"id":99999999999999999999,"name":"Riesig"}]}',
+        '99999999999999999999 (tile "Riesig")',
+      ],
+      [
+        'a page with 20 digits, as text',
+        '{"pages":{"730":{"id":730,"type":"ARTICLE","name":"Rahmen"},"x":{"id":"99999999999999999999","type":"ARTICLE","name":"Riesig"}}}',
+        '99999999999999999999 (article "Riesig")',
+      ],
+    ];
+    for (const [what, text, named] of cases) {
+      const run = runImport(text);
+      expect(run.status, what).toBe(1);
+      expect(run.stderr, what).toContain(
+        `These ids are larger than the app can read (9007199254740991 at most): ${named}`,
+      );
+      // Nothing was made, not even the rest of the file, and the ids WordPress hands out next stay
+      // where they were (other tests add posts meanwhile).
+      expect(sql('SELECT COUNT(*) FROM wp_posts WHERE ID = 730 OR ID > 999999').trim(), what).toBe('0');
+      expect(Number(counter()), what).toBeLessThan(1_000_000);
+      expect(await fixedEntries(), what).toEqual(fixed);
+    }
+    expect(pluginLogLines()).toEqual([]);
+  });
+
+  test('a file with a byte-order mark is read; one that is no JSON is named so with the reason', async () => {
+    const hotel = {
+      pages: { 740: { id: 740, type: 'ARTICLE', name: 'Mit BOM', description: '<p>Notepad</p>' } },
+    };
+    const withBom = runImport('\uFEFF' + JSON.stringify(hotel));
+    expect(withBom.stderr).toBe('');
+    expect(withBom.status).toBe(0);
+    expect(await json('/page?id=740')).toMatchObject({ id: 740, name: 'Mit BOM' });
+    // [what, the file, PHP's reason]
+    const cases: [string, string | Buffer, string][] = [
+      ['a trailing comma', '{"pages": {},}', 'Syntax error'],
+      ['an empty file', '', 'Syntax error'],
+      [
+        'text that is not UTF-8',
+        Buffer.from('{"pages": {"741": {"name": "Gr\xfc\xdfe"}}}', 'latin1'),
+        'Malformed UTF-8',
+      ],
+    ];
+    for (const [what, text, reason] of cases) {
+      const run = runImport(text);
+      expect(run.status, what).toBe(1);
+      expect(run.stderr, what).toMatch(new RegExp(`hotel\\.json is not valid JSON: ${reason}`));
+      expect(run.stderr, what).not.toContain('Cannot read');
+    }
+    expect(pluginLogLines()).toEqual([]);
+  });
+
+  test('the summary counts only the pictures that were imported', async () => {
+    // One real PNG and one that is text.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const hotel = {
+      pages: {
+        745: {
+          id: 745,
+          type: 'ARTICLE',
+          name: 'Bilder',
+          images: ['http://bilder.example/echt-745.png', 'http://bilder.example/kaputt-745.png'],
+        },
+      },
+      pictures: {
+        'http://bilder.example/echt-745.png': 'echt-745.png',
+        'http://bilder.example/kaputt-745.png': 'kaputt-745.png',
+      },
+    };
+    const run = runImport(hotel, { 'echt-745.png': png, 'kaputt-745.png': 'kein Bild' });
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain('Imported 0 tiles, 1 articles and 1 pictures');
+    expect(run.stderr).toContain('warning: Picture http://bilder.example/kaputt-745.png:');
+    expect(((await json('/page?id=745')) as { images?: string[] }).images).toEqual([
+      expect.stringMatching(/\/echt-745(-\d+x\d+)?\.png$/),
+    ]);
+    expect(pluginLogLines()).toEqual([]);
+  });
+
+  test('an entry to be scheduled without a date stops the import before any change and is named', async () => {
+    // [what, the pages of the hotel file, what the refusal names]
+    const cases: [string, Record<string, unknown>, string][] = [
+      [
+        'an article',
+        { 746: { id: 746, type: 'ARTICLE', name: 'Geplant ohne Datum', wordpress: { status: 'future' } } },
+        'Record 746 ("Geplant ohne Datum")',
+      ],
+      [
+        'a sub-tile, with an empty date',
+        {
+          746: {
+            id: 746,
+            type: 'CATEGORY',
+            name: 'Rahmen',
+            children: [{ id: 747, name: 'Bald', wordpress: { status: 'future', date: '' } }],
+          },
+        },
+        'Record 747 ("Bald")',
+      ],
+    ];
+    for (const [what, pages, named] of cases) {
+      expect(() => importHotel({ pages }), what).toThrow(
+        `${named} is to be scheduled (status "future") but has no date`,
+      );
+      expect(sql('SELECT COUNT(*) FROM wp_posts WHERE ID IN (746, 747)').trim(), what).toBe('0');
+    }
     expect(pluginLogLines()).toEqual([]);
   });
 
@@ -720,6 +861,12 @@ test('inner links take the WordPress id the staff see as well as the id the app 
       '[inner_article id="999999"]Nichts[/inner_article]',
       '<inner_article id="999999">Nichts</inner_article>',
     ],
+    // Up to the largest id the app reads exactly; above it only the text remains.
+    [
+      '[inner_article id="9007199254740991"]Grenze[/inner_article]',
+      '<inner_article id="9007199254740991">Grenze</inner_article>',
+    ],
+    ['[inner_article id="9007199254740992"]Zu groß[/inner_article]', 'Zu groß'],
   ];
   importHotel({
     pages: {
@@ -754,7 +901,7 @@ test.describe('shared links and the site’s /view', () => {
       ['category=article&id=57&tstamp=1767000000000', 'category=article&id=57'],
       ['category=category&id=12', 'category=category&id=12'],
       ['tstamp=1&id=12&utm_source=mail&category=category', 'category=category&id=12'],
-      ['category=article&id=123456789012345678', 'category=article&id=123456789012345678'],
+      ['category=article&id=9007199254740991', 'category=article&id=9007199254740991'],
     ];
     for (const [query, target] of forwarded) {
       const answer = await unfollowed(sharedLink(query));
@@ -778,6 +925,8 @@ test.describe('shared links and the site’s /view', () => {
       'category=article&id=%2057',
       'category=article&id=57%0A',
       'category=article&id=1234567890123456789',
+      'category=article&id=123456789012345678',
+      'category=article&id=9007199254740992',
       'category=article&id[]=57',
       'category=article&id=%3Cscript%3Ealert(1)%3C%2Fscript%3E',
       'category=article&id=57%22%3E%3Cscript%3Ealert(1)%3C%2Fscript%3E',

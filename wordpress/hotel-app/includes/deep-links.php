@@ -11,7 +11,7 @@ defined( 'ABSPATH' ) || exit;
 
 /**
  * The content a link names: its category ("article" or "category") and id (a positive whole number
- * in decimal digits, no sign, no leading zero, at most 18 digits), or null for anything else.
+ * in decimal digits, no sign, no leading zero, at most HOTEL_APP_MAX_ID), or null for anything else.
  *
  * @param array $query The request's query arguments, unslashed.
  * @return array{category: string, id: string}|null
@@ -22,7 +22,7 @@ function hotel_app_link_target( array $query ): ?array {
 	if ( ! is_string( $category ) || ! in_array( $category, array( 'article', 'category' ), true ) ) {
 		return null;
 	}
-	if ( ! is_string( $id ) || 1 !== preg_match( '/^[1-9][0-9]{0,17}\z/', $id ) ) {
+	if ( ! is_string( $id ) || 1 !== preg_match( '/^[1-9][0-9]{0,15}\z/', $id ) || (int) $id > HOTEL_APP_MAX_ID ) {
 		return null;
 	}
 	return array(

@@ -44,10 +44,20 @@ final class Hotel_App_Importer {
 	public array $warnings = array();
 
 	public function __construct( string $file ) {
-		$text = is_readable( $file ) ? file_get_contents( $file ) : false;
-		$data = false !== $text ? json_decode( $text, true ) : null;
-		if ( ! is_array( $data ) ) {
+		$text = is_readable( $file ) && is_file( $file ) ? file_get_contents( $file ) : false;
+		if ( false === $text ) {
 			throw new RuntimeException( "Cannot read the hotel file $file" );
+		}
+		// Editors on Windows save UTF-8 with a byte-order mark, which JSON does not allow.
+		$text = str_starts_with( $text, "\xEF\xBB\xBF" ) ? substr( $text, 3 ) : $text;
+		try {
+			// Ids beyond PHP's integers stay the digits they are, to be named as written.
+			$data = json_decode( $text, true, 512, JSON_THROW_ON_ERROR | JSON_BIGINT_AS_STRING );
+		} catch ( JsonException $e ) {
+			throw new RuntimeException( "The hotel file $file is not valid JSON: {$e->getMessage()}" );
+		}
+		if ( ! is_array( $data ) ) {
+			throw new RuntimeException( "The hotel file $file holds no hotel: it is not a JSON object" );
 		}
 		$this->folder = dirname( realpath( $file ) );
 		$this->hotel  = $data;
@@ -74,6 +84,7 @@ final class Hotel_App_Importer {
 				$this->plan_tree( array( $record ), 0, true, $order );
 			}
 		}
+		$this->check_id_bounds();
 		$this->check_free_ids();
 		$this->check_dates();
 
@@ -91,12 +102,33 @@ final class Hotel_App_Importer {
 		}
 		$this->publish();
 		wp_defer_term_counting( false );
-		return sprintf( 'Imported %d tiles, %d articles and %d pictures (%d posts created).', count( $this->tiles ), count( $this->articles ), count( array_unique( $this->pictures ) ), $created );
+		return sprintf( 'Imported %d tiles, %d articles and %d pictures (%d posts created).', count( $this->tiles ), count( $this->articles ), count( array_filter( array_unique( $this->pictures ) ) ), $created );
 	}
 
-	/** An id the app can ask for, as the routes take it: a positive whole number of at most 18 digits. */
+	/** An id the app can ask for, as the routes take it: a positive whole number up to HOTEL_APP_MAX_ID. */
 	private static function valid_id( $id ): bool {
 		return ( is_int( $id ) || is_string( $id ) ) && hotel_app_valid_id( (string) $id );
+	}
+
+	/** A whole number above HOTEL_APP_MAX_ID: an id the app would read as another one. */
+	private static function too_large( $id ): bool {
+		if ( is_int( $id ) ) {
+			return $id > HOTEL_APP_MAX_ID;
+		}
+		return is_string( $id ) && 1 === preg_match( '/^0*(\d+)\z/', $id, $digits )
+			&& ( strlen( $digits[1] ) > 16 || (int) $digits[1] > HOTEL_APP_MAX_ID );
+	}
+
+	/** @var string[] The records whose id is too large, as named in the refusal. */
+	private array $too_large = array();
+
+	/** Notes a record whose id is too large; true when it is one. */
+	private function note_too_large( string $kind, array $record ): bool {
+		if ( ! self::too_large( $record['id'] ?? null ) ) {
+			return false;
+		}
+		$this->too_large[] = sprintf( '%s (%s "%s")', $record['id'], $kind, is_scalar( $record['name'] ?? null ) ? $record['name'] : '' );
+		return true;
 	}
 
 	private static function is_fixed( int $app_id ): bool {
@@ -130,6 +162,9 @@ final class Hotel_App_Importer {
 
 	/** Tiles are keyed by a plan key: their id, or a negative number for those behind a fixed id. */
 	private function plan_tile( $record, int $parent, int $order, bool $unlisted ): ?int {
+		if ( is_array( $record ) && $this->note_too_large( 'tile', $record ) ) {
+			return null;
+		}
 		if ( ! is_array( $record ) || ! self::valid_id( $record['id'] ?? null ) ) {
 			$this->warnings[] = 'A tile without a valid id was left out.';
 			return null;
@@ -152,6 +187,9 @@ final class Hotel_App_Importer {
 	}
 
 	private function plan_article( array $record ): void {
+		if ( $this->note_too_large( 'article', $record ) ) {
+			return;
+		}
 		if ( ! self::valid_id( $record['id'] ) ) {
 			$this->warnings[] = 'A page without a valid id was left out.';
 			return;
@@ -166,6 +204,16 @@ final class Hotel_App_Importer {
 		}
 		$this->articles[ $key ]       = $record;
 		$this->article_ids[ $app_id ] = $key;
+	}
+
+	/**
+	 * An id above what the app reads exactly stops the import before any change: WordPress would take
+	 * it, and hand out the ids after it to everything made later, which the app could not reach either.
+	 */
+	private function check_id_bounds(): void {
+		if ( $this->too_large ) {
+			throw new RuntimeException( 'These ids are larger than the app can read (' . HOTEL_APP_MAX_ID . ' at most): ' . implode( ', ', $this->too_large ) );
+		}
 	}
 
 	/** An id already taken by something this importer did not create stops the import before any change. */
@@ -187,12 +235,20 @@ final class Hotel_App_Importer {
 		}
 	}
 
-	/** A date WordPress cannot read stops the import before any change; publishing would refuse it only after all of them. */
+	/**
+	 * A date WordPress cannot read stops the import before any change; publishing would refuse it only
+	 * after all of them. So does a record to be scheduled without a date, which WordPress would
+	 * publish at once.
+	 */
 	private function check_dates(): void {
 		foreach ( array_merge( array_column( $this->tiles, 'record' ), array_values( $this->articles ) ) as $record ) {
-			$date = is_array( $record['wordpress'] ?? null ) ? ( $record['wordpress']['date'] ?? null ) : null;
+			$wp   = is_array( $record['wordpress'] ?? null ) ? $record['wordpress'] : array();
+			$date = $wp['date'] ?? null;
 			if ( null !== $date && ( ! is_string( $date ) || false === wp_resolve_post_date( $date ) ) ) {
 				throw new RuntimeException( "Record {$record['id']} has a date WordPress cannot read: " . wp_json_encode( $date ) );
+			}
+			if ( 'future' === ( $wp['status'] ?? null ) && ( null === $date || '' === $date ) ) {
+				throw new RuntimeException( sprintf( 'Record %s ("%s") is to be scheduled (status "future") but has no date to publish it on', $record['id'], is_scalar( $record['name'] ?? null ) ? $record['name'] : '' ) );
 			}
 		}
 	}

@@ -9,9 +9,16 @@ defined( 'ABSPATH' ) || exit;
 
 const HOTEL_APP_MAX_AGE = 60;
 
-/** Ids are positive whole numbers written in decimal digits. */
+/**
+ * The largest id the app can ask for: it reads the answers' ids as JavaScript numbers, which keep a
+ * whole number exactly only up to Number.MAX_SAFE_INTEGER (2^53 - 1). A larger id reaches the app as
+ * another number.
+ */
+const HOTEL_APP_MAX_ID = 9007199254740991;
+
+/** Ids are positive whole numbers written in decimal digits, at most HOTEL_APP_MAX_ID. */
 function hotel_app_valid_id( $value ): bool {
-	return is_string( $value ) && 1 === preg_match( '/^\d{1,18}\z/', $value ) && (int) $value > 0;
+	return is_string( $value ) && 1 === preg_match( '/^0*([1-9]\d{0,15})\z/', $value, $digits ) && (int) $digits[1] <= HOTEL_APP_MAX_ID;
 }
 
 function hotel_app_not_found( string $what ): WP_Error {

@@ -16,7 +16,7 @@ function hotel_app_inner_link( $atts, $content, string $tag ): string {
 	$atts = shortcode_atts( array( 'id' => '' ), is_array( $atts ) ? $atts : array(), $tag );
 	$text = esc_html( trim( preg_replace( '/\s+/', ' ', wp_strip_all_tags( (string) $content ) ) ) );
 	$id   = (string) $atts['id'];
-	if ( ! preg_match( '/^\d{1,18}$/', $id ) || 0 === (int) $id || ! in_array( $tag, HOTEL_APP_INNER_LINKS, true ) ) {
+	if ( ! hotel_app_valid_id( $id ) || ! in_array( $tag, HOTEL_APP_INNER_LINKS, true ) ) {
 		return $text;
 	}
 	return sprintf( '<%1$s id="%2$d">%3$s</%1$s>', $tag, hotel_app_inner_link_id( (int) $id, $tag ), $text );

@@ -3,7 +3,7 @@
  * backend's own records, published content only, caching, and a table of bad requests.
  */
 import { expect, test } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findCategory, topCategories } from '../demo/content/categories';
@@ -616,6 +616,8 @@ test.describe('the importer', () => {
     expect(run.status).toBe(0);
     expect(run.stdout).toContain('Imported 0 tiles, 1 articles and 1 pictures');
     expect(run.stderr).toContain('warning: Picture http://bilder.example/kaputt-745.png:');
+    // Nor is the refused file's copy left behind in the temporary folder.
+    expect(readdirSync(tmpdir()).filter((name) => name.startsWith('kaputt-745'))).toEqual([]);
     expect(((await json('/page?id=745')) as { images?: string[] }).images).toEqual([
       expect.stringMatching(/\/echt-745(-\d+x\d+)?\.png$/),
     ]);

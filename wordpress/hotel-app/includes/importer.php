@@ -420,6 +420,8 @@ final class Hotel_App_Importer {
 		$name = sanitize_file_name( basename( (string) wp_parse_url( preg_match( '#^https?://#', $source ) ? $source : 'file:///' . $source, PHP_URL_PATH ) ) );
 		$id   = media_handle_sideload( array( 'name' => $name, 'tmp_name' => $file ), 0, pathinfo( $name, PATHINFO_FILENAME ) );
 		if ( is_wp_error( $id ) ) {
+			// A refused file stays where it was put for WordPress: its copy is this importer's to remove.
+			wp_delete_file( $file );
 			$this->warnings[] = "Picture $address: " . $id->get_error_message();
 			return 0;
 		}

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   blockedAttack,
   collectDialogs,
@@ -8,10 +8,12 @@ import {
   expect,
   expectDeviceCall,
   holdRequests,
+  pressBack,
   requestsDone,
   startupDone,
   test,
 } from './fixtures';
+import { openUrl, SCHEME, settled } from './phone';
 import { storedValue } from './stored-values';
 
 const tile = (page: Page, name: string) => page.locator('app-home .tile-button', { hasText: name });
@@ -72,6 +74,65 @@ test.describe('home screen on the simulated phone', () => {
     await demo.setOptions({ video: null });
     await home(page);
     await expect(page.getByRole('button', { name: 'Video abspielen' })).toHaveCount(0);
+  });
+});
+
+/** The screens on the root stack, bottom first. */
+const rootStack = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-nav#main > .ion-page'), (e) => e.tagName.toLowerCase()),
+  );
+
+test.describe('a quick double tap on the phone', () => {
+  const screens: [string, (page: Page) => Locator, string][] = [
+    ['a category tile', (page) => tile(page, 'Unser Hotel'), 'app-category'],
+    ['the TV guide tile', (page) => tile(page, 'TV-Guide'), 'app-epg-home'],
+    ['"Info"', (page) => page.locator('app-home .contact.info'), 'app-hotel-info'],
+    ['the weather badge', (page) => page.locator('app-home .contact.weather'), 'app-weather'],
+  ];
+  for (const [name, control, screen] of screens) {
+    test(`on ${name} opens one screen; a tap after it has opened is a tap again`, async ({
+      page,
+      demo: _,
+    }) => {
+      await home(page, '?device=android');
+      await control(page).dblclick();
+      await expect(page.locator(screen)).toBeVisible();
+      await settled(page);
+      expect(await rootStack(page)).toEqual(['app-home', screen]);
+
+      await pressBack(page);
+      await expect(page.locator(screen)).toHaveCount(0);
+      await control(page).click();
+      await expect(page.locator(screen)).toBeVisible();
+      await settled(page);
+      expect(await rootStack(page)).toEqual(['app-home', screen]);
+    });
+  }
+
+  test('on "Anruf" opens one call sheet, which one "Abbrechen" closes; the next tap opens it again', async ({
+    page,
+    demo: _,
+  }) => {
+    await home(page, '?device=android');
+    const sheets = page.locator('ion-action-sheet');
+    for (const tap of ['dblclick', 'click'] as const) {
+      await page.locator('app-home .contact.call')[tap]();
+      await expect(sheets.first().getByRole('button', { name: 'Abbrechen' })).toBeVisible();
+      await settled(page);
+      await expect(sheets, tap).toHaveCount(1);
+      await sheets.getByRole('button', { name: 'Abbrechen' }).click();
+      await expect(sheets).toHaveCount(0);
+    }
+  });
+
+  test('a link that comes while a tapped tile opens is not dropped', async ({ page, demo: _ }) => {
+    await home(page, '?device=android');
+    await tile(page, 'Unser Hotel').dblclick();
+    await openUrl(page, `${SCHEME}://view?category=article&id=57`);
+    await expect(page.locator('app-article-details')).toBeVisible();
+    await settled(page);
+    expect((await rootStack(page)).sort()).toEqual(['app-article-details', 'app-category', 'app-home']);
   });
 });
 

@@ -28,7 +28,7 @@ describe('CallSheet', () => {
           useValue: {
             create: async (options: { buttons: Button[] }) => {
               buttons = options.buttons;
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
             },
           },
         },

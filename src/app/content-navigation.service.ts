@@ -8,7 +8,7 @@ import { SpinnerService } from '../services/spinner.service';
 import { isMissingContent, WordpressService } from '../services/wordpress.service';
 import { appInfo, TV_GUIDE_CATEGORY_ID } from '../config/hotel-config';
 import { numberValue } from '../util/plain-values';
-import { pushScreen } from './navigation';
+import { pushFromTap, pushScreen } from './navigation';
 
 export const CONTENT_LOAD_FAILED = 'Der Inhalt konnte nicht geladen werden.';
 export const CONTENT_MISSING = 'Diese Seite gibt es nicht mehr.';
@@ -60,19 +60,22 @@ export class ContentNavigationService {
   private readonly browser = inject(BrowserService);
   private readonly email = inject(EmailService);
 
-  /** Opens what a tapped category stands for, on the given stack. `screen` names the caller in log lines. */
+  /**
+   * Opens what a tapped category stands for, on the given stack. `screen` names the caller in log
+   * lines. A screen pushed without a load (a category, the TV guide) is pushed once for a double tap.
+   */
   async categoryTapped(nav: IonNav, category: Category, screen = 'HOME'): Promise<void> {
     const action = categoryAction(category);
     switch (action.kind) {
       case 'tv-guide':
-        await pushScreen(nav, 'EPGHomePage', undefined, 'TV guide');
+        await pushFromTap(nav, 'EPGHomePage', undefined, 'TV guide');
         return;
       case 'article':
         if (action.viaArticleType) logger.log('This is an article.');
         await this.openArticle(nav, action.pageId, screen);
         return;
       case 'category':
-        await pushScreen(nav, 'CategoryPage', { category }, 'category screen');
+        await pushFromTap(nav, 'CategoryPage', { category }, 'category screen');
         return;
       case 'external':
         logger.log('It will open an external url: ', action.url ?? '');
@@ -106,10 +109,13 @@ export class ContentNavigationService {
     await pushScreen(nav, 'ArticleDetailsPage', { ...options.params, article }, 'article screen');
   }
 
-  /** An inner category link: the TV guide by its id, else the category loaded behind the indicator. */
+  /**
+   * A tapped inner category link: the TV guide by its id (once for a double tap), else the category
+   * loaded behind the indicator.
+   */
   async openCategory(nav: IonNav, categoryId: number | string, screen = 'HOME'): Promise<void> {
     if (numberValue(categoryId) === TV_GUIDE_CATEGORY_ID) {
-      await pushScreen(nav, 'EPGHomePage', undefined, 'TV guide');
+      await pushFromTap(nav, 'EPGHomePage', undefined, 'TV guide');
       return;
     }
     await this.openCategoryScreen(nav, categoryId, screen);

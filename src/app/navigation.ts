@@ -26,6 +26,31 @@ export async function pushScreen(
   return true;
 }
 
+/** Stacks on which a push from a tap is running. */
+const tapPushes = new WeakSet<IonNav>();
+
+/**
+ * Pushes a screen for a tap on the screen shown. A tap that comes while an earlier one's push on the
+ * same stack runs is the second half of a double tap on the screen being left, and does nothing
+ * (false): a second copy of the screen would lie below the first. Once the push has ended the new
+ * screen is shown, and a tap on it is a tap again. Links, notifications and reminders push with
+ * `pushScreen`: none of them is dropped.
+ */
+export async function pushFromTap(
+  nav: IonNav,
+  ref: ScreenRef | undefined,
+  params?: Record<string, unknown>,
+  what = 'screen',
+): Promise<boolean> {
+  if (tapPushes.has(nav)) return false;
+  tapPushes.add(nav);
+  try {
+    return await pushScreen(nav, ref, params, what);
+  } finally {
+    tapPushes.delete(nav);
+  }
+}
+
 export async function setRootScreen(
   nav: IonNav,
   ref: ScreenRef | undefined,

@@ -24,7 +24,7 @@ import { CategoryTileComponent } from '../../app/category-tile.component';
 import { afterPaint } from '../../app/after-paint';
 import { slideshowPictures } from '../../app/home-pictures';
 import { registerAppIcons } from '../../app/icons';
-import { pushScreen } from '../../app/navigation';
+import { pushFromTap } from '../../app/navigation';
 import { SlideshowComponent } from '../../app/slideshow/slideshow.component';
 import type { Category, HotelSettings } from '../../services/content-records';
 import { MapsService } from '../../services/device/maps.service';
@@ -155,11 +155,11 @@ export class HomePage implements ViewDidEnter {
   }
 
   showHotelInfo(): Promise<boolean> {
-    return pushScreen(this.nav, 'HotelInfoPage');
+    return pushFromTap(this.nav, 'HotelInfoPage');
   }
 
   weatherTapped(): Promise<boolean> {
-    return pushScreen(this.nav, 'WeatherPage', { location: this.hotel().location });
+    return pushFromTap(this.nav, 'WeatherPage', { location: this.hotel().location });
   }
 
   playVideo(video: unknown): void {

@@ -19,7 +19,7 @@ import { CallSheet } from '../../app/call-sheet';
 import { appInfo, HOTEL_INFO_PAGE_ID } from '../../config/hotel-config';
 import { ContentNavigationService } from '../../app/content-navigation.service';
 import { sanitizeLabelMarkup } from '../../app/markup';
-import { pushScreen, setRootScreen } from '../../app/navigation';
+import { pushFromTap, pushScreen, setRootScreen } from '../../app/navigation';
 import { MessageBoxPort } from '../../platform/ports';
 import type { ContentId } from '../../services/content-id';
 import type { HotelSettings, InfoOption } from '../../services/content-records';
@@ -192,7 +192,7 @@ export class HotelInfoPage implements ViewDidEnter, ViewWillLeave {
   }
 
   goToImageGallery(): Promise<boolean> {
-    return pushScreen(this.nav, 'ImageGalleryPage', { images: this.images() }, 'image gallery');
+    return pushFromTap(this.nav, 'ImageGalleryPage', { images: this.images() }, 'image gallery');
   }
 
   handleOption(option: InfoOption): Promise<void> | void {

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { pushScreen } from '../../app/navigation';
+import { pushFromTap } from '../../app/navigation';
 import { HomeButtonComponent } from '../../app/home-button.component';
 
 export const GALLERY_TITLE = 'Bildergalerie';
@@ -93,7 +93,7 @@ export class ImageGalleryPage {
   readonly title = GALLERY_TITLE;
 
   imageTapped(_event: Event | undefined, _image: string, index: number): Promise<boolean> {
-    return pushScreen(
+    return pushFromTap(
       this.nav,
       'FullScreenGalleryPage',
       { images: this.list(), startIndex: index },

@@ -25,7 +25,7 @@ import {
 } from '@ionic/angular';
 import type { Observable, Subscription } from 'rxjs';
 import { HomeButtonComponent } from '../../app/home-button.component';
-import { pushScreen } from '../../app/navigation';
+import { pushFromTap } from '../../app/navigation';
 import type { Location } from '../../services/content-records';
 import { logger } from '../../services/logger';
 import { SpinnerService } from '../../services/spinner.service';
@@ -239,7 +239,7 @@ export class WeatherPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   weatherDetailsTapped(_event: Event | undefined, day: DayRecord): Promise<boolean> {
     day.location = this.currentWeather()?.location;
-    return pushScreen(this.nav, 'WeatherDetailsPage', { dayForecast: day }, 'weather details');
+    return pushFromTap(this.nav, 'WeatherDetailsPage', { dayForecast: day }, 'weather details');
   }
 
   /**

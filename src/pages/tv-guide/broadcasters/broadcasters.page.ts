@@ -22,7 +22,7 @@ import {
   type ViewWillLeave,
 } from '@ionic/angular';
 import { HomeButtonComponent } from '../../../app/home-button.component';
-import { pushScreen } from '../../../app/navigation';
+import { pushFromTap } from '../../../app/navigation';
 import { focusFirstShownIfLost } from '../../../app/screen-focus';
 import { retriedRequest } from '../../../config/retried-load';
 import { EPGService } from '../../../services/epg.service';
@@ -125,7 +125,7 @@ export class BroadcastersPage implements OnInit, ViewWillLeave {
   }
 
   broadcasterTapped(_event: Event, broadcaster: Broadcaster): Promise<boolean> {
-    return pushScreen(this.nav, 'EPGListPage', { broadcaster }, 'programme list');
+    return pushFromTap(this.nav, 'EPGListPage', { broadcaster }, 'programme list');
   }
 
   isFavourite(broadcaster: Broadcaster): boolean {

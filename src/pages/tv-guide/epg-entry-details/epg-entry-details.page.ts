@@ -22,7 +22,7 @@ import {
   type ViewWillLeave,
 } from '@ionic/angular';
 import { presentAlert } from '../../../app/overlays/alert';
-import { pushScreen } from '../../../app/navigation';
+import { pushFromTap, pushScreen } from '../../../app/navigation';
 import { SlideshowComponent } from '../../../app/slideshow/slideshow.component';
 import { VideoService } from '../../../services/device/video.service';
 import type { EpgDetails } from '../../../services/epg-records';
@@ -211,7 +211,12 @@ export class EPGEntryDetailsPage implements OnInit, ViewWillLeave {
 
   async imageTapped(_imageUrl: string, index: number): Promise<void> {
     const images = this.view()?.images ?? [];
-    await pushScreen(this.nav, 'FullScreenGalleryPage', { images, startIndex: index }, 'full-screen gallery');
+    await pushFromTap(
+      this.nav,
+      'FullScreenGalleryPage',
+      { images, startIndex: index },
+      'full-screen gallery',
+    );
   }
 
   /** Opens the broadcast a rerun repeats in a further details screen; two attempts. */

@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { HomeButtonComponent } from '../../../app/home-button.component';
-import { pushScreen } from '../../../app/navigation';
+import { pushFromTap } from '../../../app/navigation';
 import { FavouriteChannelsService } from '../../../services/tv-favourites.service';
 import { getTvDayBoundaries } from '../../../tv-time';
 import type { EpgEntry } from '../../../services/epg-records';
@@ -104,7 +104,7 @@ export class EPGListPage extends ProgrammeListBase {
   }
 
   openReminders(): Promise<boolean> {
-    return pushScreen(this.nav, 'TvRemindersPage', undefined, 'reminders list');
+    return pushFromTap(this.nav, 'TvRemindersPage', undefined, 'reminders list');
   }
 
   override findClosestEntry(time: number): number {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toastButtonContrasts } from './axe';
 import { deviceLog, expect, requestsDone, tabTo, test, type DemoControl } from './fixtures';
-import { top } from './phone';
+import { consoleLines, top } from './phone';
 import { storedValue, writeStoredValue } from './stored-values';
 import { broadcast, details, fixClock, openTvGuideFromTile, rows, settled, tab, unix } from './tv-support';
 
@@ -309,6 +309,62 @@ test('reminders are scheduled again from the store at start; begun ones drop off
   await expect
     .poll(async () => ((await storedValue(page, 'tv_reminders')) as { id: number }[]).map((r) => r.id))
     .toEqual([lateId]);
+});
+
+test('a kept reminder the phone lacks is scheduled once scheduling works again in the run', async ({
+  page,
+  demo,
+}) => {
+  await openGuide(page, demo, NOON, 'ios');
+  await setReminders(page, ['Der Abendfilm']);
+  const [film] = (await reminderCalls(page, 'localNotification.schedule')) as { id: number }[];
+
+  // The next start finds notifications switched off: the phone has none of the kept reminders and
+  // cannot be given them, and the app keeps the reminder as set.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'deviceSimulator', {
+      configurable: true,
+      set(simulator: { setNotificationPermission(p: 'denied'): void }) {
+        simulator.setNotificationPermission('denied');
+        Object.defineProperty(window, 'deviceSimulator', {
+          value: simulator,
+          writable: true,
+          configurable: true,
+        });
+      },
+    });
+  });
+  const lines = consoleLines(page);
+  await openTvGuideFromTile(page, 'ios');
+  await expect
+    .poll(() =>
+      lines.some((l) => l.type === 'error' && l.text.includes('Re-scheduling the reminders failed')),
+    )
+    .toBe(true);
+  await settled(page);
+
+  // Allowed again in the phone's settings, the guest sets another reminder: the kept one is
+  // scheduled with it, without a question, and nothing is cancelled.
+  await page.evaluate(() =>
+    (
+      window as unknown as { deviceSimulator: { setNotificationPermission(p: 'granted'): void } }
+    ).deviceSimulator.setNotificationPermission('granted'),
+  );
+  await openDetails(page, 'Der Spätfilm');
+  await bell(page).click();
+  await expect(bell(page)).toHaveAttribute('aria-pressed', 'true');
+  const late = (await reminderCalls(page, 'localNotification.schedule'))[0] as { id: number };
+  await expect
+    .poll(async () =>
+      ((await reminderCalls(page, 'localNotification.schedule')) as { id: number }[]).map((r) => r.id),
+    )
+    .toEqual([late.id, film.id]);
+  await requestsDone(page);
+  const calls = (await deviceLog(page)).map((c) => c.call);
+  expect(
+    calls.filter((c) => c === 'localNotification.cancel' || c === 'localNotification.requestPermission'),
+  ).toEqual([]);
+  await tapReminderForFilm(page, film.id);
 });
 
 test('a reminder cancelled from the keyboard hands the focus on: the next button, then the empty list', async ({

@@ -205,6 +205,8 @@ export class TvRemindersService {
       return e instanceof NotificationsNotAllowedError ? 'not-allowed' : 'failed';
     }
     this.update((list) => (list.some((r) => sameBroadcast(r, reminder)) ? [...list] : [...list, reminder]));
+    // The phone takes reminders again: those it lacks (refused at the start, say) follow, quietly.
+    void this.alignPhone(this.list(), nowSeconds(), false);
     return 'set';
   }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, requestsDone, test } from './fixtures';
 import { storedValue } from './stored-values';
 
 const settings = (page: Page) => page.locator('app-settings');
@@ -67,6 +67,8 @@ test.describe('settings screen', () => {
   test('the slideshow switch hides and shows the home slideshow', async ({ page, demo: _ }) => {
     await start(page);
     await expect(page.locator('app-home app-slideshow')).toHaveCount(1);
+    const firstPicture = await page.locator('app-home app-slideshow img').first().getAttribute('src');
+    expect(firstPicture).toMatch(/^http/);
     await openSettings(page);
     await expect(slideshowRow(page).locator('h2')).toHaveText('Slideshow auf der Startseite');
     await expect(slideshowRow(page).locator('p.action')).toHaveText('Ausblenden');
@@ -80,9 +82,29 @@ test.describe('settings screen', () => {
     await expect(page.locator('app-home app-slideshow')).toHaveCount(0);
 
     await expect.poll(() => storedValue(page, 'show_home_slideshow')).toBe(false);
+    // Switched off, the next start shows no slideshow, not even until the stored choice is read,
+    // and does not load its first picture.
+    await page.addInitScript(() => {
+      const counter = window as unknown as { slideshowsSeen: number };
+      counter.slideshowsSeen = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          record.addedNodes.forEach((node) => {
+            if (node instanceof Element && node.matches('app-slideshow, :has(app-slideshow)'))
+              counter.slideshowsSeen += 1;
+          });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const pictures: string[] = [];
+    page.on('request', (r) => pictures.push(r.url()));
     await page.reload();
     await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+    await requestsDone(page);
     await expect(page.locator('app-home app-slideshow')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { slideshowsSeen: number }).slideshowsSeen)).toBe(
+      0,
+    );
+    expect(pictures).not.toContain(firstPicture);
 
     await openSettings(page);
     await expect(slideshowRow(page).locator('ion-toggle')).toHaveJSProperty('checked', false);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStorePort } from '../platform/ports';
+import { InstantStorePort, KeyValueStorePort } from '../platform/ports';
+import { MemoryInstantStore } from '../testing/memory-instant-store';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { FAVOURITE_CHANNELS_KEY, FavouriteChannelsService } from './tv-favourites.service';
 
@@ -7,7 +8,12 @@ import { FAVOURITE_CHANNELS_KEY, FavouriteChannelsService } from './tv-favourite
 async function twoWindows(
   store: MemoryKeyValueStore,
 ): Promise<[FavouriteChannelsService, FavouriteChannelsService]> {
-  TestBed.configureTestingModule({ providers: [{ provide: KeyValueStorePort, useValue: store }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KeyValueStorePort, useValue: store },
+      { provide: InstantStorePort, useValue: new MemoryInstantStore() },
+    ],
+  });
   const a = TestBed.inject(FavouriteChannelsService);
   const b = TestBed.runInInjectionContext(() => new FavouriteChannelsService());
   await Promise.all([a.ready, b.ready]);

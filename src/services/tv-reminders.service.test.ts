@@ -1,11 +1,13 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
+  InstantStorePort,
   KeyValueStorePort,
   LocalNotificationPort,
   NotificationsNotAllowedError,
   type LocalReminder,
 } from '../platform/ports';
+import { MemoryInstantStore } from '../testing/memory-instant-store';
 import { MAX_REMINDERS } from '../tv-time/reminder-time';
 import {
   REMINDER_MINUTES_KEY,
@@ -94,6 +96,7 @@ async function start(store: MapStore, phone: FakePhone): Promise<TvRemindersServ
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueStorePort, useValue: store },
+      { provide: InstantStorePort, useValue: new MemoryInstantStore() },
       { provide: LocalNotificationPort, useValue: phone },
     ],
   });
@@ -270,6 +273,7 @@ describe('TvRemindersService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStorePort, useValue: store },
+        { provide: InstantStorePort, useValue: new MemoryInstantStore() },
         { provide: LocalNotificationPort, useValue: new FakePhone() },
       ],
     });

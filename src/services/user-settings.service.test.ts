@@ -1,13 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { IdbKeyValueStore } from '../platform/idb-key-value-store';
-import { KeyValueStorePort } from '../platform/ports';
+import { InstantStorePort, KeyValueStorePort } from '../platform/ports';
+import { MemoryInstantStore } from '../testing/memory-instant-store';
 import { type FlagValue, UserSettingsService } from './user-settings.service';
 
-/** Starts the service on the store, as a new run of the app would. */
-function start(store: KeyValueStorePort): UserSettingsService {
+/** Starts the service on the stores, as a new run of the app would. */
+function start(store: KeyValueStorePort, instant = new MemoryInstantStore()): UserSettingsService {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: KeyValueStorePort, useValue: store }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KeyValueStorePort, useValue: store },
+      { provide: InstantStorePort, useValue: instant },
+    ],
+  });
   return TestBed.inject(UserSettingsService);
 }
 
@@ -177,6 +183,76 @@ describe('UserSettingsService', () => {
     expect(next.arePushNotificationsEnabled()).toBe(true);
     await expect(next.setPushNotificationsEnabled(false)).resolves.toBeUndefined();
     expect(next.arePushNotificationsEnabled()).toBe(false);
+  });
+
+  describe("the slideshow's copy in the instant store", () => {
+    const KEY = 'show_home_slideshow';
+    let instant: MemoryInstantStore;
+    beforeEach(() => {
+      instant = new MemoryInstantStore();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+
+    it('a choice is read at the next start at once, before the store answers', async () => {
+      await start(store, instant).setShowHomeSlideShow(false);
+      expect(instant.map.get(KEY)).toBe('false');
+      const next = start(store, instant);
+      expect(next.isShowHomeSlideShowEnabled()).toBe(false);
+      const seen = record<FlagValue>(next.onShowHomeSlideShowChanged);
+      await next.ready;
+      // the store says the same: nothing is news
+      expect(seen).toEqual([{}]);
+      expect(next.isShowHomeSlideShowEnabled()).toBe(false);
+    });
+
+    it.each([
+      ['no copy', null, 'none'],
+      ['a copy that is no flag', 'nein', 'none'],
+      ['a copy that cannot be read', 'false', 'all'],
+    ] as const)('%s: the default holds until the store answers', async (_case, copy, failing) => {
+      await store.set(KEY, false);
+      if (copy !== null) instant.map.set(KEY, copy);
+      instant.failing = failing;
+      const next = start(store, instant);
+      expect(next.isShowHomeSlideShowEnabled()).toBe(true);
+      const seen = record<FlagValue>(next.onShowHomeSlideShowChanged);
+      await next.ready;
+      expect(next.isShowHomeSlideShowEnabled()).toBe(false);
+      expect(seen).toEqual([{}, false]);
+      if (failing === 'none') expect(instant.map.get(KEY)).toBe('false');
+    });
+
+    it.each([
+      ['holds the other flag', true, 'true'],
+      ['holds nothing', undefined, undefined],
+      ['holds no flag', 'false', undefined],
+    ])('the store counts once read: when it %s, the copy follows it', async (_case, stored, copyAfter) => {
+      if (stored !== undefined) await store.set(KEY, stored);
+      instant.map.set(KEY, 'false');
+      const next = start(store, instant);
+      expect(next.isShowHomeSlideShowEnabled()).toBe(false);
+      const seen = record<FlagValue>(next.onShowHomeSlideShowChanged);
+      await next.ready;
+      expect(next.isShowHomeSlideShowEnabled()).toBe(true);
+      expect(seen).toEqual([{}, true]);
+      expect(instant.map.get(KEY)).toBe(copyAfter);
+    });
+
+    it('a choice the store cannot keep takes the copy with it; one the copy cannot keep still holds', async () => {
+      const broken = new IdbKeyValueStore('t-' + Math.random(), 's');
+      vi.spyOn(broken, 'set').mockRejectedValue(new Error('gone'));
+      const service = start(broken, instant);
+      await service.ready;
+      await service.setShowHomeSlideShow(false);
+      expect(service.isShowHomeSlideShowEnabled()).toBe(false);
+      expect(instant.map.has(KEY)).toBe(false);
+
+      instant.failing = 'write';
+      const other = start(store, instant);
+      await other.setShowHomeSlideShow(false);
+      expect(other.isShowHomeSlideShowEnabled()).toBe(false);
+      expect(await store.get(KEY)).toBe(false);
+    });
   });
 
   it('initStorage completes at once', async () => {

@@ -1,10 +1,12 @@
 /**
  * The user's preferences and small values kept between runs, over the persistent key-value store.
  * The two preference flags are held in memory for instant reads and written through to the store.
+ * The slideshow's flag has a copy in the instant store too: the home screen and its pictures are
+ * chosen before the persistent store answers, and a slideshow switched off must not show meanwhile.
  */
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { KeyValueStorePort } from '../platform/ports';
+import { InstantStorePort, KeyValueStorePort } from '../platform/ports';
 import { logger } from './logger';
 
 /** What the flag streams carry: the empty first value, then flags. */
@@ -19,9 +21,15 @@ export function groupedKey(key: string, group?: string): string {
   return group ? `${key}_${group}` : key;
 }
 
-/** A persisted preference: memory first, stream, store. */
+const DEFAULT_FLAG = true;
+
+/**
+ * A persisted preference: memory first, stream, store. With an instant store, memory starts from
+ * its copy (the flag as text), which follows the store: the store's value is what counts once read,
+ * and the copy goes when the store cannot keep a choice, so it is never newer than the store.
+ */
 class Preference {
-  value = true;
+  value = DEFAULT_FLAG;
   /** Set by the user before the stored value was read: the stored value is then outdated. */
   private setEarly = false;
   readonly changes = new BehaviorSubject<FlagValue>({});
@@ -29,7 +37,10 @@ class Preference {
   constructor(
     private readonly store: KeyValueStorePort,
     private readonly key: string,
-  ) {}
+    private readonly instant?: InstantStorePort,
+  ) {
+    this.value = this.readCopy() ?? DEFAULT_FLAG;
+  }
 
   async load(): Promise<void> {
     let stored: unknown;
@@ -39,11 +50,15 @@ class Preference {
       logger.error(`Could not read ${this.key}: `, error);
       return;
     }
-    if (this.setEarly || typeof stored !== 'boolean') return;
-    // Listeners assume the default until told otherwise, so only a stored "off" is news to them.
-    if (stored !== this.value) {
-      this.value = stored;
-      this.changes.next(stored);
+    if (this.setEarly) return;
+    // Anything but a flag (nothing stored, damage) counts as the default.
+    const flag = typeof stored === 'boolean' ? stored : DEFAULT_FLAG;
+    if (typeof stored === 'boolean') this.writeCopy(flag);
+    else this.dropCopy();
+    // Listeners start from the value held until told otherwise, so only a different one is news.
+    if (flag !== this.value) {
+      this.value = flag;
+      this.changes.next(flag);
     }
   }
 
@@ -51,11 +66,45 @@ class Preference {
     this.setEarly = true;
     this.value = flag;
     this.changes.next(flag);
+    this.writeCopy(flag);
     try {
       await this.store.set(this.key, flag);
     } catch (error) {
-      // The choice holds for this run even when it cannot be kept.
+      // The choice holds for this run even when it cannot be kept; the next start goes by the store.
       logger.error(`Could not store ${this.key}: `, error);
+      this.dropCopy();
+    }
+  }
+
+  /** The copy's flag; undefined without one, or when it cannot be read or is no flag. */
+  private readCopy(): boolean | undefined {
+    if (!this.instant) return undefined;
+    let text: string | null;
+    try {
+      text = this.instant.get(this.key);
+    } catch (error) {
+      logger.error(`Could not read the copy of ${this.key}: `, error);
+      return undefined;
+    }
+    return text === 'true' ? true : text === 'false' ? false : undefined;
+  }
+
+  private writeCopy(flag: boolean): void {
+    if (!this.instant) return;
+    try {
+      this.instant.set(this.key, String(flag));
+    } catch (error) {
+      logger.error(`Could not store the copy of ${this.key}: `, error);
+      this.dropCopy();
+    }
+  }
+
+  private dropCopy(): void {
+    if (!this.instant) return;
+    try {
+      this.instant.delete(this.key);
+    } catch (error) {
+      logger.error(`Could not remove the copy of ${this.key}: `, error);
     }
   }
 }
@@ -64,7 +113,7 @@ class Preference {
 export class UserSettingsService {
   private readonly store = inject(KeyValueStorePort);
   private readonly push = new Preference(this.store, PUSH_NOTIFICATIONS_KEY);
-  private readonly slideshow = new Preference(this.store, SHOW_HOME_SLIDESHOW_KEY);
+  private readonly slideshow = new Preference(this.store, SHOW_HOME_SLIDESHOW_KEY, inject(InstantStorePort));
 
   readonly onPushNotificationsEnabledChanged = this.push.changes;
   readonly onShowHomeSlideShowChanged = this.slideshow.changes;

@@ -136,6 +136,58 @@ test.describe('Android back button', () => {
     });
   });
 
+  test.describe('a toast up goes with the press', () => {
+    const cases: [string, string, (page: Page) => Promise<void>][] = [
+      [
+        'over a category: back to home',
+        'app-home',
+        async (page) => {
+          await page.locator('app-home .tile-button', { hasText: 'Angebote' }).click();
+          await page.locator('app-category .tile-button', { hasText: 'Radtouren' }).click();
+        },
+      ],
+      [
+        'on home: the app goes to the background',
+        'app.minimize',
+        async (page) => {
+          await page.locator('app-home .tile-button', { hasText: 'Ausflüge' }).click();
+        },
+      ],
+    ];
+    for (const [name, after, failedLoad] of cases) {
+      test(name, async ({ page, demo }) => {
+        // On the page's clock, paused once the toast is up: its own time never runs out here.
+        await page.clock.install();
+        await page.goto('/?device=android');
+        await expect(page.locator('app-home .tile-button').first()).toBeVisible();
+        await page.evaluate(() => {
+          const w = window as unknown as { toastRoles: unknown[] };
+          w.toastRoles = [];
+          document.addEventListener('ionToastWillDismiss', (e) =>
+            w.toastRoles.push((e as CustomEvent<{ role?: string }>).detail.role),
+          );
+        });
+        await demo.fault('/wp-json/guest-app/v1/page', { kind: 'status', status: 500, times: 1 });
+        await failedLoad(page);
+        await expect(page.locator('ion-toast')).toContainText('Der Inhalt konnte nicht geladen werden.');
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+
+        await back(page);
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { toastRoles: unknown[] }).toastRoles))
+          .toEqual(['backdrop']);
+        await page.clock.resume();
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+        if (after === 'app.minimize') await expect.poll(() => calls(page)).toContain('app.minimize');
+        else {
+          await expect(page.locator('app-category')).toHaveCount(0);
+          await expect(page.locator(after)).toBeVisible();
+          expect(await calls(page)).not.toContain('app.minimize');
+        }
+      });
+    }
+  });
+
   test('an iPhone has no back button', async ({ page, demo: _ }) => {
     await page.goto('/?device=ios');
     await page.locator('app-home .tile-button', { hasText: 'Unser Hotel' }).click();

@@ -20,7 +20,8 @@ async function selectedTabNav(root: IonNav): Promise<HTMLIonNavElement | undefin
  * What Android's back button does: closes what lies over the screen (a dialog, the menu), then
  * goes back in the selected tab's stack, then in the root stack. A tab's first screen leaves the
  * TV guide; another first screen goes home; the home screen sends the app to the background.
- * A running load's indicator is left alone: the screen below is busy.
+ * A running load's indicator is left alone: the screen below is busy. A toast that is up goes with
+ * any press that gets past the dialogs.
  */
 @Injectable({ providedIn: 'root' })
 export class AndroidBackButton {
@@ -77,6 +78,7 @@ export class AndroidBackButton {
       if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');
       return;
     }
+    this.dialogs.closeToasts();
     if ((await this.menu.isOpen()) || (await this.menu.isAnimating())) {
       await closeMenu(this.menu);
       return;

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { logger } from '../../services/logger';
 import { closeMenu } from '../menu-close';
 
 /** What is needed of a dialog controller: the dialog on top, if one is open. */
@@ -51,6 +52,16 @@ export class DialogsOverScreen {
       if (top) return top;
     }
     return undefined;
+  }
+
+  /**
+   * Closes the toasts that are up, without waiting for them to go: a toast tells about the screen
+   * it was shown over, and has nothing to say over another one or over the app sent away.
+   */
+  closeToasts(): void {
+    for (const toast of document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)')) {
+      toast.dismiss(undefined, 'backdrop').catch((e: unknown) => logger.error('Closing a toast: ', e));
+    }
   }
 
   /**

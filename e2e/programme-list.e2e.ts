@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, pressBack, test, type DemoControl } from './fixtures';
 import {
   broadcast,
   epgRequests,
@@ -519,6 +519,25 @@ test.describe('the picker', () => {
       if (close === 'Fertig') await expect.poll(() => titles(page)).toContain('Frühmagazin');
       await settled(page);
       await expect(other, close).toBeFocused();
+    }
+  });
+
+  test('opened by a tap, the picker gives the focus to "Andere Zeit" when Back or "Abbrechen" closes it', async ({
+    page,
+  }) => {
+    await openTvGuide(page, 'android');
+    await expect(rows(page).first()).toBeVisible();
+    await settled(page);
+    const other = list(page).locator('.filter-other');
+    const modal = page.locator('ion-modal.time-picker-modal');
+    for (const close of ['Back', 'Abbrechen']) {
+      await other.click();
+      await expect(modal.locator('ion-picker')).toBeVisible();
+      if (close === 'Back') await pressBack(page);
+      else await modal.getByRole('button', { name: close }).click();
+      await expect(modal.locator('ion-picker')).toHaveCount(0);
+      await settled(page);
+      await expect(other.locator('button'), close).toBeFocused();
     }
   });
 

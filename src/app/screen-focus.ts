@@ -207,6 +207,18 @@ export function focusFirstShownIfLost(doc: Document, places: readonly (Element |
   }
 }
 
+/**
+ * Gives the focus to a tapped control that did not take it (a tap on a phone, or on one of Ionic's
+ * segment buttons, leaves it where it was). For a control that opens an overlay: Ionic gives the
+ * focus back, when the overlay closes, to what had it when it opened, which is then this control.
+ */
+export function focusTapped(control: EventTarget | null | undefined): void {
+  if (!(control instanceof HTMLElement)) return;
+  const focused = deepActiveElement(control.ownerDocument);
+  if (focused && control.contains(hostOf(focused))) return;
+  focusIfShown(control);
+}
+
 /** Focuses the element (a control's own button inside its shadow root) when it is shown. */
 function focusIfShown(element: Element | null): boolean {
   if (!(element instanceof HTMLElement) || !element.isConnected) return false;

@@ -13,7 +13,7 @@ import {
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav, type ViewDidEnter, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
-import { focusFirstShownIfLost } from '../../../app/screen-focus';
+import { focusFirstShownIfLost, focusTapped } from '../../../app/screen-focus';
 import { retriedRequest } from '../../../config/retried-load';
 import { EPGService } from '../../../services/epg.service';
 import type { Broadcaster, EpgEntry } from '../../../services/epg-records';
@@ -253,7 +253,11 @@ export abstract class ProgrammeListBase implements OnInit, ViewWillEnter, ViewDi
     return findClosestEntry(this.epgEntries(), time);
   }
 
-  filterTapped(value: TimeFilter): Promise<void> {
+  /** A filter chosen by a tap (with its event) or from the keyboard. */
+  filterTapped(value: TimeFilter, tap?: Event): Promise<void> {
+    // The picker gives the focus back to what had it when it opened: after a tap, that is to be
+    // "Andere Zeit" too, as after Enter, not what the screen's entry left it on.
+    if (value === 'other') focusTapped(tap?.currentTarget);
     this.timeFilter.set(value);
     return this.filterByTime(value);
   }

@@ -34,6 +34,12 @@ import { webAddress } from '../../../util/plain-values';
       background: var(--ion-color-primary);
       vertical-align: middle;
     }
+    /* High contrast would replace that ground with the system's background. */
+    @media (forced-colors: active) {
+      .tv-logo {
+        forced-color-adjust: none;
+      }
+    }
   `,
 })
 export class TvLogoTitleComponent {

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test as base, type DemoControl } from './fixtures';
+import { decodePng } from './png-pixels';
 import { berlin, details, fixClock, NOON, openHighlightsTab, openTvGuide, tipRecord } from './tv-support';
 
 const startHome = async (page: Page) => {
@@ -36,21 +37,7 @@ async function openTvList(page: Page) {
 async function pixels(page: Page, png: Buffer): Promise<{ width: number; height: number; rgba: number[] }> {
   const blank = await page.context().newPage();
   try {
-    return await blank.evaluate(
-      async (src) => {
-        const img = new Image();
-        img.src = src;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.naturalWidth;
-        canvas.height = img.naturalHeight;
-        const g = canvas.getContext('2d')!;
-        g.drawImage(img, 0, 0);
-        const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
-        return { width: canvas.width, height: canvas.height, rgba: Array.from(data) };
-      },
-      `data:image/png;base64,${png.toString('base64')}`,
-    );
+    return await decodePng(blank, png);
   } finally {
     await blank.close();
   }

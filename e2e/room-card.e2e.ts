@@ -9,6 +9,7 @@ import { webAppUrl } from '../src/config/build-settings';
 import { BUILD_SETTINGS } from '../src/config/build-settings.generated';
 import { INVITATION_DE, INVITATION_EN } from '../scripts/room-card-page';
 import { expect, test } from './fixtures';
+import { decodePng } from './png-pixels';
 
 test('the room card carries the hotel, the invitation and a QR code of the web app', async ({ page }) => {
   const dir = mkdtempSync(join(tmpdir(), 'room-card-'));
@@ -21,21 +22,7 @@ test('the room card carries the hotel, the invitation and a QR code of the web a
 
     // The whole card as printed, decoded from its pixels.
     const shot = await page.locator('.card').screenshot();
-    const { width, height, rgba } = await page.evaluate(
-      async (src) => {
-        const img = new Image();
-        img.src = src;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.naturalWidth;
-        canvas.height = img.naturalHeight;
-        const g = canvas.getContext('2d')!;
-        g.drawImage(img, 0, 0);
-        const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
-        return { width: canvas.width, height: canvas.height, rgba: Array.from(data) };
-      },
-      `data:image/png;base64,${shot.toString('base64')}`,
-    );
+    const { width, height, rgba } = await decodePng(page, shot);
     const code = jsQR(Uint8ClampedArray.from(rgba), width, height);
     expect(code?.data).toBe(webAppUrl(BUILD_SETTINGS));
 

@@ -1,7 +1,7 @@
 // A web app deploy of its own for the update test: a copy of www/ served on a port of its own by
 // the demo server's static part (the data still comes from the main demo server), into which a
 // new version can be published in place.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createDemoServer } from '../demo/server';
@@ -10,8 +10,12 @@ import { writeNgswManifest } from '../scripts/ngsw-manifest';
 
 export interface WebAppDeploy {
   url: string;
-  /** Replaces the deploy with a new version, marked in its page by `<meta name="app-build">`. */
-  publishNewVersion(build: string): Promise<void>;
+  /**
+   * Replaces the deploy with a new version, marked in its page by `<meta name="app-build">`.
+   * `newCode`: its code changed too, so every script has a name of its own, as a build gives it, and
+   * the old version's scripts are gone from the server.
+   */
+  publishNewVersion(build: string, options?: { newCode?: boolean }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -24,7 +28,8 @@ export async function withWebAppDeploy(): Promise<WebAppDeploy> {
   await server.ready;
   return {
     url: `http://localhost:${PORT}/`,
-    async publishNewVersion(build) {
+    async publishNewVersion(build, { newCode = false } = {}) {
+      if (newCode) renameScripts(dir, build);
       const index = join(dir, 'index.html');
       const html = readFileSync(index, 'utf8');
       writeFileSync(index, html.replace('</head>', `<meta name="app-build" content="${build}" />\n</head>`));
@@ -35,4 +40,21 @@ export async function withWebAppDeploy(): Promise<WebAppDeploy> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Gives every hashed script of the deploy a new name, in the files that name it as well. */
+function renameScripts(dir: string, build: string): void {
+  const files = readdirSync(dir);
+  const renamed = new Map(
+    files
+      .filter((f) => /^(main|chunk)-[\w-]+\.js$/.test(f))
+      .map((f) => [f, f.replace(/\.js$/, `b${build}.js`)]),
+  );
+  for (const [from, to] of renamed) renameSync(join(dir, from), join(dir, to));
+  for (const file of [...renamed.values(), 'index.html']) {
+    const path = join(dir, file);
+    let text = readFileSync(path, 'utf8');
+    for (const [from, to] of renamed) text = text.replaceAll(from, to);
+    writeFileSync(path, text);
+  }
 }

@@ -4,8 +4,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
-import { expect, tabTo, test } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, startupDone, tabTo, test } from './fixtures';
 import { goBack, top } from './phone';
 import { withWebAppDeploy, type WebAppDeploy } from './web-app-deploy';
 
@@ -14,6 +14,8 @@ test.use({ serviceWorkers: 'allow' });
 const HOME_TILE = 'app-home .tile-button';
 const SOMMERFEST = 'Am ersten Samstag im August feiern wir am Badesteg';
 const PROGRAMME_FAILED = 'There was a problem loading the TV programme. Please try again later.';
+const CONTENT_LOAD_FAILED = 'Der Inhalt konnte nicht geladen werden.';
+const BROKEN_VERSION_TEXT = 'Die App wird neu geladen, weil ihre Dateien nicht mehr vollständig sind.';
 
 /** Registrations of service workers the page's origin has. */
 function registrations(page: Page): Promise<number> {
@@ -205,12 +207,54 @@ test.describe('the web app', () => {
   }
 });
 
+test.describe('a screen whose code cannot be fetched for a moment, without a worker', () => {
+  test.use({ serviceWorkers: 'block' });
+  for (const [name, fail, restore] of [
+    [
+      'the connection drops',
+      (_page: Page, context: BrowserContext) => context.setOffline(true),
+      (_page: Page, context: BrowserContext) => context.setOffline(false),
+    ],
+    [
+      'its files are not answered',
+      (page: Page) => page.route('**/chunk-*.js', (route) => route.abort()),
+      (page: Page) => page.unrouteAll(),
+    ],
+  ] as const) {
+    test(`${name}: the toast, no indicator left; the next tap opens it, and the other screens`, async ({
+      page,
+      context,
+      demo: _,
+    }) => {
+      await page.goto('/');
+      await startupDone(page);
+      // What the app loads after the start (the toast among it) is in.
+      await page.waitForLoadState('networkidle');
+      await fail(page, context);
+      await openMenuEntry(page, 'Wetter');
+      await expect(page.locator('ion-toast.content-load-failed')).toContainText(CONTENT_LOAD_FAILED);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('app-weather')).toHaveCount(0);
+
+      await restore(page, context);
+      await page.locator(HOME_TILE, { hasText: 'Restaurant' }).click();
+      await expect(top(page, 'app-category, app-article-details')).toBeVisible();
+      await goBack(page);
+      await expect(page.locator('app-article-details, app-category')).toHaveCount(0);
+      await openMenuEntry(page, 'Wetter');
+      await expect(top(page, 'app-weather')).toBeVisible();
+    });
+  }
+});
+
 test.describe('a new version deployed in place of the old one', () => {
+  // One deploy at a time: it has a port of its own.
+  test.describe.configure({ mode: 'serial' });
   let deploy: WebAppDeploy;
-  test.beforeAll(async () => {
+  test.beforeEach(async () => {
     deploy = await withWebAppDeploy();
   });
-  test.afterAll(async () => {
+  test.afterEach(async () => {
     await deploy?.close();
   });
 
@@ -230,4 +274,43 @@ test.describe('a new version deployed in place of the old one', () => {
     await expect(page.locator('meta[name=app-build]')).toHaveAttribute('content', '2');
     await expect(page.locator(HOME_TILE).first()).toBeVisible();
   });
+
+  for (const [name, workers, before] of [
+    [
+      // The worker's cache lost the old files as well (the browser cleared it, say).
+      'with the worker, which no longer has the old files',
+      'allow',
+      async (page: Page) => {
+        await appCached(page);
+        await page.evaluate(async () => {
+          const name = (await caches.keys()).find((n) => n.endsWith(':assets:app:cache'))!;
+          const cache = await caches.open(name);
+          for (const request of await cache.keys())
+            if (/chunk-/.test(request.url)) await cache.delete(request);
+        });
+      },
+    ],
+    ['without a worker', 'block', async () => {}],
+  ] as const) {
+    test.describe(name, () => {
+      test.use({ serviceWorkers: workers });
+      test('a screen the old files lack reloads once, with the message, into the new version', async ({
+        page,
+        demo: _,
+      }) => {
+        await page.goto(deploy.url);
+        await startupDone(page);
+        await page.waitForLoadState('networkidle');
+        await before(page);
+        await deploy.publishNewVersion('2', { newCode: true });
+        await openMenuEntry(page, 'Wetter');
+        await expect(page.locator('ion-toast.broken-version-toast')).toContainText(BROKEN_VERSION_TEXT);
+        await expect(page.locator('meta[name=app-build]')).toHaveAttribute('content', '2');
+        await startupDone(page);
+        await openMenuEntry(page, 'Wetter');
+        await expect(top(page, 'app-weather')).toBeVisible();
+        await expect(page.locator('ion-toast.content-load-failed')).toHaveCount(0);
+      });
+    });
+  }
 });

@@ -43,8 +43,9 @@ import { markFailedImages } from './failed-images';
 import { preloadHomePictures } from './home-pictures';
 import { closeMenu } from './menu-close';
 import { setRootScreen } from './navigation';
-import { loadScreen } from './screen-registry';
+import { loadScreen, onScreenLoadFailed } from './screen-registry';
 import { AndroidBackButton } from './android-back';
+import { ContentNavigationService } from './content-navigation.service';
 import { RootNav } from './root-nav';
 import { WebAppInstall } from './web-app-install';
 import { WebAppUpdates } from './web-app-updates';
@@ -90,6 +91,7 @@ export class AppRoot {
   private readonly routing = inject(DeepLinkRouting);
   private readonly userSettings = inject(UserSettingsService);
   private readonly webAppUpdates = inject(WebAppUpdates);
+  private readonly content = inject(ContentNavigationService);
   readonly install = inject(WebAppInstall);
   private homeShown = false;
 
@@ -114,6 +116,7 @@ export class AppRoot {
 
   constructor() {
     this.attachBackNavigation();
+    onScreenLoadFailed(() => void this.screenLoadFailed());
     const cache = inject(ResponseCache);
     cache.setDefaultTTL(CACHE_TTL_SECONDS);
     cache.setOfflineInvalidate(false);
@@ -128,6 +131,19 @@ export class AppRoot {
     const startup = stored ? Promise.resolve(this.startFromStored(stored)) : this.fetchInitialAppData();
     startup.catch(() => undefined); // handled once the indicator is up
     void this.initializeApp(startup, stored ? undefined : this.showIndicator());
+  }
+
+  /**
+   * A tap whose screen's code failed to load opened nothing: the guest is told so and may tap again,
+   * unless the version is broken, which reloads with a message of its own.
+   */
+  private async screenLoadFailed(): Promise<void> {
+    try {
+      if (await this.webAppUpdates.screenCodeFailed()) return;
+      await this.content.showLoadFailed();
+    } catch (e) {
+      logger.error('Telling the failed screen load failed: ', e);
+    }
   }
 
   /** The home buttons inside the TV guide's tabs and Android's back button act on the root stack. */
@@ -220,6 +236,13 @@ export class AppRoot {
     this.routing.homeIsShown();
     // Off the start's path: after the menu's own follow-up loads, at an idle moment.
     void this.menuAllowed.then(() => whenIdle(() => void this.startReminders()));
+    // The toast's code at hand before it is needed: the failure it tells (the network gone, a new
+    // version deployed) is the moment it could no longer be fetched.
+    void this.menuAllowed.then(() =>
+      whenIdle(
+        () => void import('./overlays/toast').catch((e) => logger.error('Loading the toast failed: ', e)),
+      ),
+    );
     this.webAppUpdates.start();
     this.install.start();
     // Started from the stored record: its refresh waits until the home screen is on screen.

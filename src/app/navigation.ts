@@ -2,7 +2,7 @@ import type { Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { logger } from '../services/logger';
 import type { ScreenRef } from './menu';
-import { loadScreen } from './screen-registry';
+import { isScreenInBuild, loadScreen } from './screen-registry';
 
 /** A screen type as it is, or the screen registered under a name. */
 export async function resolveScreen(ref: ScreenRef | undefined): Promise<Type<unknown> | undefined> {
@@ -10,7 +10,10 @@ export async function resolveScreen(ref: ScreenRef | undefined): Promise<Type<un
   return typeof ref === 'string' ? loadScreen(ref) : ref;
 }
 
-/** Pushes a screen on a stack; a screen that is not part of the build is logged and nothing opens. */
+/**
+ * Pushes a screen on a stack; a screen that is not part of the build, or whose code failed to load
+ * (told to the guest by the registry's handler), is logged and nothing opens.
+ */
 export async function pushScreen(
   nav: IonNav,
   ref: ScreenRef | undefined,
@@ -19,7 +22,12 @@ export async function pushScreen(
 ): Promise<boolean> {
   const screen = await resolveScreen(ref);
   if (!screen) {
-    logger.error('Cannot open the ', what, ': it is not part of this build');
+    const loadable = typeof ref === 'string' && isScreenInBuild(ref);
+    logger.error(
+      'Cannot open the ',
+      what,
+      loadable ? ': its code could not be loaded' : ': it is not part of this build',
+    );
     return false;
   }
   await nav.push(screen, params);

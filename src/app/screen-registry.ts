@@ -113,15 +113,38 @@ export const SCREENS: readonly ScreenEntry[] = [
 ];
 
 let screenSupport: Promise<void> | undefined;
+let loadFailed: ((name: string, error: unknown) => void) | undefined;
 
-/** What the screens beyond the home screen rely on: all icons and the German date names. Loaded once. */
+/**
+ * What the screens beyond the home screen rely on: all icons and the German date names. Loaded
+ * once; a load that failed (the network gone for a moment) is not kept, the next screen tries again.
+ */
 function loadScreenSupport(): Promise<void> {
   screenSupport ??= Promise.all([
     import('./screen-icons').then((m) => m.registerScreenIcons()),
     import('./icons').then((m) => m.registerAppIcons()),
     import('../tv-time/de-locale').then((m) => m.installDateLocale()),
-  ]).then(() => undefined);
+  ]).then(
+    () => undefined,
+    (e: unknown) => {
+      screenSupport = undefined;
+      throw e;
+    },
+  );
   return screenSupport;
+}
+
+/**
+ * The handler runs when a registered screen's code fails to load, so the guest learns why the tap
+ * opened nothing; the caller gets undefined as for a screen that is not part of the build.
+ */
+export function onScreenLoadFailed(handler: ((name: string, error: unknown) => void) | undefined): void {
+  loadFailed = handler;
+}
+
+/** True when a screen is registered under `name` with code to load. */
+export function isScreenInBuild(name: string, screens: readonly ScreenEntry[] = SCREENS): boolean {
+  return !!screens.find((s) => s.name === name)?.load;
 }
 
 /** The screen registered under `name`, or undefined (logged) when there is none. */
@@ -139,6 +162,7 @@ export async function loadScreen(
     return await entry.load();
   } catch (e) {
     logger.error('Loading the screen ', name, ' failed: ', e);
+    loadFailed?.(name, e);
     return undefined;
   }
 }

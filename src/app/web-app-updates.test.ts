@@ -31,9 +31,13 @@ class FakeWebApp extends WebAppPort {
     if (value !== undefined) this.notes.set(key, value);
     return this.notes.get(key) ?? null;
   }
+  replaced = false;
+  versionReplaced(): Promise<boolean> {
+    return Promise.resolve(this.replaced);
+  }
 }
 
-function setup(notes: Record<string, string> = {}) {
+function setup(notes: Record<string, string> = {}, toastFails = false) {
   const versionUpdates = new Subject<VersionEvent>();
   const unrecoverable = new Subject<UnrecoverableStateEvent>();
   const updates = {
@@ -54,13 +58,15 @@ function setup(notes: Record<string, string> = {}) {
       {
         provide: ToastController,
         useValue: {
-          create: (o: ToastOptions) => (
-            toasts.push(o),
-            Promise.resolve({
+          // `toastFails`: the toast's code is one of the files a broken version lacks.
+          create: (o: ToastOptions) => {
+            toasts.push(o);
+            if (toastFails) return Promise.reject(new Error('Failed to fetch dynamically imported module'));
+            return Promise.resolve({
               present: () => Promise.resolve(),
               onDidDismiss: () => new Promise<void>((resolve) => dismissals.push(resolve)),
-            })
-          ),
+            });
+          },
         },
       },
     ],
@@ -136,6 +142,31 @@ describe('web app updates', () => {
     expect(toasts[0].message).toBe(BROKEN_VERSION_TEXT);
     expect(webApp.reload).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
+    expect(webApp.reload).toHaveBeenCalledOnce();
+  });
+
+  it('a broken version whose toast cannot be shown any more: reloads all the same', async () => {
+    vi.useFakeTimers();
+    const { unrecoverable, toasts, webApp } = setup({}, true);
+    unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'hash mismatch' });
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    await vi.runAllTimersAsync();
+    expect(webApp.reload).toHaveBeenCalledOnce();
+  });
+
+  it('a screen whose code failed: a version deployed in its place reloads once; any other failure is left to the caller', async () => {
+    vi.useFakeTimers();
+    const { unrecoverable, toasts, webApp } = setup();
+    const service = TestBed.inject(WebAppUpdates);
+    await expect(service.screenCodeFailed()).resolves.toBe(false);
+    expect(toasts).toHaveLength(0);
+    webApp.replaced = true;
+    await expect(service.screenCodeFailed()).resolves.toBe(true);
+    // The same broken version, told again by the next tap and by the worker: still one message, one reload.
+    await expect(service.screenCodeFailed()).resolves.toBe(true);
+    unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'hash mismatch' });
+    await vi.runAllTimersAsync();
+    expect(toasts.map((t) => t.message)).toEqual([BROKEN_VERSION_TEXT]);
     expect(webApp.reload).toHaveBeenCalledOnce();
   });
 

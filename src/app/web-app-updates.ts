@@ -3,7 +3,8 @@
  * comes back to the front (an installed app is mostly resumed, not started anew), at most every
  * half hour; when it has a new version ready, a toast offers to reload into it, or later. A
  * version whose files the worker cannot serve any more (a deploy removed what the running one
- * still needs) reloads once, with a message, instead of leaving a broken screen.
+ * still needs) reloads once, with a message, instead of leaving a broken screen; so does a page
+ * without a worker whose screen code fails to load because another version is deployed now.
  */
 import { Injectable, Injector, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
@@ -33,6 +34,7 @@ export class WebAppUpdates {
   private started = false;
   private lastCheck = 0;
   private offered = false;
+  private recovering = false;
 
   /** From the first screen on; does nothing without a service worker (phone, simulator, old browser). */
   start(): void {
@@ -45,11 +47,23 @@ export class WebAppUpdates {
       if (event.type === 'VERSION_INSTALLATION_FAILED')
         logger.error('A new version failed to install: ', event.error);
     });
-    updates.unrecoverable.subscribe((event) => void this.recover(event.reason));
+    updates.unrecoverable.subscribe((event) => this.recover(event.reason));
     this.check(updates);
     this.webApp.onShownAgain(() => {
       if (Date.now() - this.lastCheck >= UPDATE_CHECK_INTERVAL_MS) this.check(updates);
     });
+  }
+
+  /**
+   * A screen's code failed to load. True when the version is broken (another one is deployed in
+   * its place, or the worker said so): it reloads as above, and the failure needs no message of
+   * its own. False for any other failure, such as the network gone for a moment.
+   */
+  async screenCodeFailed(): Promise<boolean> {
+    if (this.recovering) return true;
+    if (!(await this.webApp.versionReplaced())) return false;
+    this.recover('another version was deployed while this one ran');
+    return true;
   }
 
   private check(updates: SwUpdate): void {
@@ -86,10 +100,22 @@ export class WebAppUpdates {
     }
   }
 
-  private async recover(reason: string): Promise<void> {
+  /** Once per page: a second sign of the same broken version changes nothing. */
+  private recover(reason: string): void {
+    if (this.recovering) return;
+    this.recovering = true;
     logger.error('This version of the app cannot be served any more: ', reason);
     const last = Number(this.webApp.tabNote(RELOADED_NOTE));
     const again = last > 0 && Date.now() - last < RELOAD_GUARD_MS;
+    if (!again) {
+      this.webApp.tabNote(RELOADED_NOTE, String(Date.now()));
+      setTimeout(() => this.webApp.reload(), BROKEN_MESSAGE_MS);
+    }
+    // The toast's code may be one of the files that are gone: the reload does not wait for it.
+    this.tellBroken(again).catch((e) => logger.error('The message about the broken version failed: ', e));
+  }
+
+  private async tellBroken(again: boolean): Promise<void> {
     const { presentToast } = await import('./overlays/toast');
     await presentToast(this.injector, {
       message: again ? STILL_BROKEN_TEXT : BROKEN_VERSION_TEXT,
@@ -97,8 +123,5 @@ export class WebAppUpdates {
       cssClass: 'broken-version-toast',
       duration: again ? 0 : BROKEN_MESSAGE_MS,
     });
-    if (again) return;
-    this.webApp.tabNote(RELOADED_NOTE, String(Date.now()));
-    setTimeout(() => this.webApp.reload(), BROKEN_MESSAGE_MS);
   }
 }

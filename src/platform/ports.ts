@@ -260,4 +260,10 @@ export abstract class WebAppPort {
   abstract tabNote(key: string, value?: string): string | null;
   /** The handler runs each time the page is shown again after it was hidden (the app back in front). */
   abstract onShownAgain(handler: () => void): void;
+  /**
+   * True when the server now deploys another version than the page runs, so files the page loads
+   * later may be gone; false when that cannot be told (no network) or a service worker serves the
+   * page's files (it tells a version it cannot serve itself). Never fails.
+   */
+  abstract versionReplaced(): Promise<boolean>;
 }

@@ -20,4 +20,7 @@ export class NoWebApp extends WebAppPort {
   onShownAgain(): void {
     // a phone's app brings its new version through the store
   }
+  versionReplaced(): Promise<boolean> {
+    return Promise.resolve(false); // the app's files are part of the installed app
+  }
 }

@@ -1,5 +1,5 @@
 import { BrowserDeepLinks } from './browser-adapters';
-import { BrowserWebApp, isIosSafari } from './web-app';
+import { BrowserWebApp, isIosSafari, startScriptIn } from './web-app';
 import type { InstallOffer } from '../ports';
 
 const IPHONE_SAFARI =
@@ -51,6 +51,23 @@ describe('the web app in a browser', () => {
     ['Chrome on Android', ANDROID_CHROME, 5, false],
   ])('%s: iOS Safari = %s', (_name, ua, touch, expected) => {
     expect(isIosSafari(ua, touch)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a build',
+      '<head><base href="./" /></head><body><script src="main-WTILDHTR.js" type="module"></script>',
+      'main-WTILDHTR.js',
+    ],
+    [
+      'type first, a classic script before',
+      '<script src="env.js"></script><SCRIPT type="module" src="main-A.js">',
+      'main-A.js',
+    ],
+    ['an inline module only', '<script type="module">import("./x.js")</script>', null],
+    ['not a page (an error text)', 'Bad Gateway', null],
+  ])('the start script of a page: %s', (_name, html, expected) => {
+    expect(startScriptIn(html)).toBe(expected);
   });
 
   it("offers the browser's install dialog once the browser offers it, and once only", async () => {

@@ -23,6 +23,23 @@ export function isStandalone(win: Window): boolean {
   return nav.standalone === true || win.matchMedia?.('(display-mode: standalone)').matches === true;
 }
 
+/** The module script a page starts from (`main-<hash>.js` in a build): each build names its own. */
+function startScript(doc: Document): string | null {
+  return doc.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null;
+}
+
+/**
+ * The same in the text of a page. Read from the text, not parsed into a document: a parsed page's
+ * `<base>` is checked against the running page's policy, which reports it.
+ */
+export function startScriptIn(html: string): string | null {
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+    const src = /\ssrc="([^"]+)"/i.exec(tag)?.[1];
+    if (src && /\stype="module"/i.test(tag)) return src;
+  }
+  return null;
+}
+
 export class BrowserWebApp extends WebAppPort {
   private prompt: InstallPromptEvent | undefined;
   private offer: InstallOffer;
@@ -85,6 +102,26 @@ export class BrowserWebApp extends WebAppPort {
     doc.addEventListener('visibilitychange', () => {
       if (doc.visibilityState === 'visible') handler();
     });
+  }
+
+  /**
+   * The rule: index.html fetched anew from the server names another start script than the page's
+   * own. Every build names its start script by the hash of its code, and a deploy replaces
+   * index.html with the rest, so that is the one answer that tells a new version from a network
+   * failure: no answer, or not a page, is no new version.
+   */
+  async versionReplaced(): Promise<boolean> {
+    if (this.win.navigator.serviceWorker?.controller) return false;
+    const running = startScript(this.win.document);
+    if (!running) return false;
+    try {
+      const res = await this.win.fetch('index.html', { cache: 'no-store' });
+      if (!res.ok) return false;
+      const served = startScriptIn(await res.text());
+      return served !== null && served !== running;
+    } catch {
+      return false;
+    }
   }
 
   tabNote(key: string, value?: string): string | null {

@@ -234,14 +234,14 @@ export class AppRoot {
     ]);
     this.homeShown = true;
     this.routing.homeIsShown();
-    // Off the start's path: after the menu's own follow-up loads, at an idle moment.
-    void this.menuAllowed.then(() => whenIdle(() => void this.startReminders()));
-    // The toast's code at hand before it is needed: the failure it tells (the network gone, a new
-    // version deployed) is the moment it could no longer be fetched.
+    // Off the start's path: after the menu's own follow-up loads, at an idle moment. The toast's code
+    // comes then too, to be at hand before it is needed: the failure it tells (the network gone, a
+    // new version deployed) is the moment it could no longer be fetched.
     void this.menuAllowed.then(() =>
-      whenIdle(
-        () => void import('./overlays/toast').catch((e) => logger.error('Loading the toast failed: ', e)),
-      ),
+      whenIdle(() => {
+        void this.startReminders();
+        import('./overlays/toast').catch((e) => logger.error('Loading the toast failed: ', e));
+      }),
     );
     this.webAppUpdates.start();
     this.install.start();
